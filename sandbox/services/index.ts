@@ -1,0 +1,21 @@
+import type { Router } from '../core';
+import type { SandboxContext } from '../server';
+import { register as catchups } from './catchups';
+import { register as events } from './events';
+import { register as google } from './google';
+import { register as outlook } from './outlook';
+import { register as places } from './places';
+import { register as reference } from './reference';
+import { register as signIn } from './signIn';
+import { register as users } from './users';
+
+export const services: ((router: Router, ctx: SandboxContext) => void)[] = [
+  signIn,
+  users,
+  catchups,
+  events,
+  reference,
+  google,
+  outlook,
+  places,
+];
