@@ -9,3 +9,11 @@ const nodeWeb = (globalThis as unknown as { __nodeWeb: Record<string, unknown> }
 for (const [name, value] of Object.entries(nodeWeb)) {
   Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
 }
+// device, app and locale facts come from native modules; fixed facts that tests can change stand in
+jest.mock('./src/platform/deviceInfo', () => require('./src/platform/deviceInfo/fake'));
+// the advertising id needs the platform's ad service; a fake with a fixed id and planned failures stands in
+jest.mock('./src/platform/advertisingId', () => require('./src/platform/advertisingId/fake'));
+// the messaging SDK is native only; a fake records the calls
+jest.mock('./src/platform/intercom', () => require('./src/platform/intercom/fake'));
+// the background service is native only; a fake records the jobs and runs them on request
+jest.mock('./src/platform/backgroundTasks', () => require('./src/platform/backgroundTasks/fake'));
