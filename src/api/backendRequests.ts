@@ -1,0 +1,2 @@
+// Request creators for the Quorvela backend.
+export {};

@@ -1,0 +1,2 @@
+// Sign-in requests (phone number, one-time code).
+export {};
