@@ -9,6 +9,8 @@ const nodeWeb = (globalThis as unknown as { __nodeWeb: Record<string, unknown> }
 for (const [name, value] of Object.entries(nodeWeb)) {
   Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
 }
+// protected storage needs the device keystore or the browser's IndexedDB; an in-memory recording fake stands in
+jest.mock('./src/platform/secureStorage', () => require('./src/platform/secureStorage/fake'));
 // device, app and locale facts come from native modules; fixed facts that tests can change stand in
 jest.mock('./src/platform/deviceInfo', () => require('./src/platform/deviceInfo/fake'));
 // the advertising id needs the platform's ad service; a fake with a fixed id and planned failures stands in

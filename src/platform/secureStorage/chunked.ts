@@ -1,0 +1,121 @@
+import type { RawKeyValueStore } from './types';
+
+/**
+ * Holds values of any size in a small-entry secure store (the Android keystore-backed one
+ * takes only [A-Za-z0-9._-] in keys and is meant for entries below 2048 bytes).
+ *
+ * - The app's key is mapped to a legal entry name: every other character becomes "_" and its
+ *   four hex digits, so distinct keys never share entries.
+ * - A value is split into chunks of at most CHUNK_BYTES UTF-8 bytes (never inside a
+ *   character), stored under "<name>.<generation>.<index>"; then a header
+ *   {"v":1,"g":generation,"n":count,"len":length} is stored under "<name>".
+ * - Two generations take turns: the chunks of a write never overwrite the ones the current
+ *   header points at, so a write cut short leaves the previous value readable. Chunks of the
+ *   replaced generation are removed after the header is written.
+ * - A missing or inconsistent chunk or header reads as null.
+ */
+export interface SmallEntryStore {
+  getItemAsync(name: string): Promise<string | null>;
+  setItemAsync(name: string, value: string): Promise<void>;
+  deleteItemAsync(name: string): Promise<void>;
+}
+
+export const CHUNK_BYTES = 1800;
+const FORMAT = 1;
+
+interface Header {
+  v: number;
+  g: 0 | 1;
+  n: number;
+  len: number;
+}
+
+export function entryName(key: string): string {
+  return 'qv_' + key.replace(/[^A-Za-z0-9.-]/g, (c) => '_' + c.charCodeAt(0).toString(16).padStart(4, '0'));
+}
+
+function utf8Length(codePoint: number): number {
+  if (codePoint < 0x80) return 1;
+  if (codePoint < 0x800) return 2;
+  if (codePoint < 0x10000) return 3;
+  return 4;
+}
+
+export function splitIntoChunks(value: string, maxBytes: number = CHUNK_BYTES): string[] {
+  const chunks: string[] = [];
+  let current = '';
+  let bytes = 0;
+  for (const character of value) {
+    const size = utf8Length(character.codePointAt(0) as number);
+    if (bytes + size > maxBytes && current !== '') {
+      chunks.push(current);
+      current = '';
+      bytes = 0;
+    }
+    current += character;
+    bytes += size;
+  }
+  if (current !== '' || chunks.length === 0) chunks.push(current);
+  return chunks;
+}
+
+function parseHeader(text: string | null): Header | null {
+  if (text === null) return null;
+  try {
+    const header = JSON.parse(text) as Partial<Header> | null;
+    if (
+      header &&
+      header.v === FORMAT &&
+      (header.g === 0 || header.g === 1) &&
+      Number.isInteger(header.n) &&
+      (header.n as number) > 0 &&
+      Number.isInteger(header.len)
+    ) {
+      return header as Header;
+    }
+  } catch {
+    // an unreadable header reads as nothing stored
+  }
+  return null;
+}
+
+const chunkName = (name: string, generation: number, index: number) => `${name}.${generation}.${index}`;
+
+export function chunkedStore(entries: SmallEntryStore): RawKeyValueStore {
+  return {
+    async read(key) {
+      const name = entryName(key);
+      const header = parseHeader(await entries.getItemAsync(name));
+      if (!header) return null;
+      const parts: string[] = [];
+      for (let index = 0; index < header.n; index += 1) {
+        const part = await entries.getItemAsync(chunkName(name, header.g, index));
+        if (part === null) return null;
+        parts.push(part);
+      }
+      const value = parts.join('');
+      return value.length === header.len ? value : null;
+    },
+    async write(key, value) {
+      const name = entryName(key);
+      let previous: Header | null = null;
+      try {
+        previous = parseHeader(await entries.getItemAsync(name));
+      } catch {
+        previous = null;
+      }
+      const generation: 0 | 1 = previous?.g === 0 ? 1 : 0;
+      const chunks = splitIntoChunks(value);
+      for (let index = 0; index < chunks.length; index += 1) {
+        await entries.setItemAsync(chunkName(name, generation, index), chunks[index]);
+      }
+      const header: Header = { v: FORMAT, g: generation, n: chunks.length, len: value.length };
+      await entries.setItemAsync(name, JSON.stringify(header));
+      if (previous) {
+        for (let index = 0; index < previous.n; index += 1) {
+          await entries.deleteItemAsync(chunkName(name, previous.g, index)).catch(() => undefined);
+        }
+      }
+    },
+  };
+}
