@@ -1,0 +1,94 @@
+// The auth family of action creators: the setters of the `auth` slice, and (re-exported at the
+// foot) the sign-in requests.
+import {
+  CLEAR_AUTH_STORE,
+  LOCAL,
+  type SAVE_NUMBER,
+  SAVE_PROFILE_DATA,
+  SAVE_USER_DATA,
+  SET_LOGGEDIN_STATUS,
+  SET_NOTIFY_STATUS,
+  SET_TUTORIAL_STATUS,
+} from './actionTypes';
+import type { OtpAnswer, PhoneRecord, UserProfile } from './models';
+import type { AppThunk, AuthSlice } from './types';
+
+export {
+  CLEAR_AUTH_STORE,
+  SAVE_NUMBER,
+  SAVE_PROFILE_DATA,
+  SAVE_USER_DATA,
+  SET_LOGGEDIN_STATUS,
+  SET_NOTIFY_STATUS,
+  SET_TUTORIAL_STATUS,
+} from './actionTypes';
+
+export type SetTutorialStatusAction = {
+  type: typeof SET_TUTORIAL_STATUS;
+  tutorialSeenStatus: boolean | undefined;
+  storage: typeof LOCAL;
+};
+export type SetLoggedInStatusAction = {
+  type: typeof SET_LOGGEDIN_STATUS;
+  loggedInStatus: boolean | undefined;
+  storage: typeof LOCAL;
+};
+/** Dispatched by `loginWithPhone` before its request. */
+export type SaveNumberAction = { type: typeof SAVE_NUMBER; phone: PhoneRecord | undefined; storage: typeof LOCAL };
+export type SaveUserDataAction = { type: typeof SAVE_USER_DATA; userData: OtpAnswer | undefined; storage: typeof LOCAL };
+export type SaveProfileDataAction = {
+  type: typeof SAVE_PROFILE_DATA;
+  profileData: UserProfile | undefined;
+  storage: typeof LOCAL;
+};
+export type SetNotifyStatusAction = { type: typeof SET_NOTIFY_STATUS; notifyStatus: unknown; storage: typeof LOCAL };
+export type ClearAuthStoreAction = { type: typeof CLEAR_AUTH_STORE; data: AuthSlice | undefined; storage: typeof LOCAL };
+
+export type AuthAction =
+  | SetTutorialStatusAction
+  | SetLoggedInStatusAction
+  | SaveNumberAction
+  | SaveUserDataAction
+  | SaveProfileDataAction
+  | SetNotifyStatusAction
+  | ClearAuthStoreAction;
+
+export const setTutorialSeenStatus =
+  (tutorialSeenStatus?: boolean): AppThunk =>
+  (dispatch) => {
+    dispatch({ type: SET_TUTORIAL_STATUS, tutorialSeenStatus, storage: LOCAL } satisfies SetTutorialStatusAction);
+  };
+
+export const setLoggedInStatus =
+  (loggedInStatus?: boolean): AppThunk =>
+  (dispatch) => {
+    dispatch({ type: SET_LOGGEDIN_STATUS, loggedInStatus, storage: LOCAL } satisfies SetLoggedInStatusAction);
+  };
+
+/** Keeps the PIN check's answer whole; its `token` and `id` go with every later backend request. */
+export const saveUserData =
+  (userData?: OtpAnswer): AppThunk =>
+  (dispatch) => {
+    dispatch({ type: SAVE_USER_DATA, userData, storage: LOCAL } satisfies SaveUserDataAction);
+  };
+
+export const saveProfileData =
+  (profileData?: UserProfile): AppThunk =>
+  (dispatch) => {
+    dispatch({ type: SAVE_PROFILE_DATA, profileData, storage: LOCAL } satisfies SaveProfileDataAction);
+  };
+
+export const saveNotifyStatus =
+  (notifyStatus?: unknown): AppThunk =>
+  (dispatch) => {
+    dispatch({ type: SET_NOTIFY_STATUS, notifyStatus, storage: LOCAL } satisfies SetNotifyStatusAction);
+  };
+
+/** Replaces the `auth` slice with a copy of `data` (sign-out passes an empty record). */
+export const clearAuthStore =
+  (data?: AuthSlice): AppThunk =>
+  (dispatch) => {
+    dispatch({ type: CLEAR_AUTH_STORE, data, storage: LOCAL } satisfies ClearAuthStoreAction);
+  };
+
+export * from '../api/signInRequests';

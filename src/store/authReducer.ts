@@ -1,0 +1,38 @@
+import {
+  APP_LOAD,
+  CLEAR_AUTH_STORE,
+  SAVE_NUMBER,
+  SAVE_PROFILE_DATA,
+  SAVE_USER_DATA,
+  SET_LOGGEDIN_STATUS,
+  SET_NOTIFY_STATUS,
+  SET_TUTORIAL_STATUS,
+} from './actionTypes';
+import { isRecord, mergeLoaded, resetSlice, setField } from './sliceUpdates';
+import type { AuthSlice, PlainAction } from './types';
+
+const EMPTY: AuthSlice = {};
+
+/** The `auth` slice: the sign-in state, kept as the backend answered it. */
+export function authReducer(state: AuthSlice = EMPTY, action: PlainAction): AuthSlice {
+  switch (action.type) {
+    case SET_TUTORIAL_STATUS:
+      return setField(state, action, 'tutorialSeenStatus');
+    case SET_LOGGEDIN_STATUS:
+      return setField(state, action, 'loggedInStatus');
+    case SET_NOTIFY_STATUS:
+      return setField(state, action, 'notifyStatus');
+    case SAVE_NUMBER:
+      return setField(state, action, 'phone');
+    case SAVE_USER_DATA:
+      return setField(state, action, 'userData');
+    case SAVE_PROFILE_DATA:
+      return setField(state, action, 'profileData');
+    case CLEAR_AUTH_STORE:
+      return resetSlice<AuthSlice>(action.data);
+    case APP_LOAD:
+      return mergeLoaded(state, isRecord(action.store) ? action.store.auth : undefined);
+    default:
+      return state;
+  }
+}

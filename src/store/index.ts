@@ -1,0 +1,10 @@
+export { store, createAppStore, type AppStore } from './store';
+export * from './actionTypes';
+export * as appActions from './appActions';
+export * as authActions from './authActions';
+export { appReducer } from './appReducer';
+export { authReducer } from './authReducer';
+export { appLoad, storageMiddleware, createStorageMiddleware, STORE_KEY } from './storageMiddleware';
+export { connect } from './connect';
+export type * from './types';
+export type * from './models';

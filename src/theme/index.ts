@@ -1,0 +1,14 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+export { Colors } from './Colors';
+export { FontSize } from './FontSize';
+export { FontFamily } from './FontFamily';
+export { Dimension } from './Dimension';
+export { Images, ImageFiles } from './Images';
+export type { ImageKey } from './Images';
+export { CalendarTheme } from './CalendarTheme';
+export { CommonStyles, Width, Height } from './CommonStyles';
+
+/** The fonts the app carries, by family name; the shell loads them at start. */
+export const fontsToLoad = {
+  bree_regular: require('../assets/fonts/bree_regular.ttf') as number,
+} as const;
