@@ -9,6 +9,17 @@ const nodeWeb = (globalThis as unknown as { __nodeWeb: Record<string, unknown> }
 for (const [name, value] of Object.entries(nodeWeb)) {
   Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
 }
+// the app's settings point at a sandbox port reserved for this test file; tests start the
+// sandbox on it with test/sandbox.ts
+{
+  const { execFileSync } = require('node:child_process');
+  const { appSettings } = require('./sandbox/settings');
+  const port = Number(execFileSync(process.execPath, [require.resolve('./test/freePort.js')]).toString());
+  Object.assign(globalThis, {
+    __TEST_SANDBOX_PORT__: port,
+    __QUORVELA_SETTINGS__: appSettings(`http://127.0.0.1:${port}`),
+  });
+}
 // protected storage needs the device keystore or the browser's IndexedDB; an in-memory recording fake stands in
 jest.mock('./src/platform/secureStorage', () => require('./src/platform/secureStorage/fake'));
 // device, app and locale facts come from native modules; fixed facts that tests can change stand in

@@ -1,10 +1,42 @@
-// Installation settings, read once at start.
-export type AppSettings = Record<string, string>;
+// Installation settings (service addresses, client ids, keys), read once at start.
+// The web page gets them from the server that serves it (window.__QUORVELA_SETTINGS__);
+// an Android build gets them from the app config's "extra.settings"; tests set the same
+// global before the app's modules load.
+import Constants from 'expo-constants';
+
+export type AppSettings = Readonly<Record<string, string>>;
+
+export class MissingSettingError extends Error {
+  constructor(readonly setting: string) {
+    super(`Quorvela is missing the setting "${setting}"; add it to the installation settings`);
+    this.name = 'MissingSettingError';
+  }
+}
 
 let current: AppSettings | undefined;
 
+function readSettings(): AppSettings {
+  const injected = (globalThis as { __QUORVELA_SETTINGS__?: unknown }).__QUORVELA_SETTINGS__;
+  const fromConfig = (Constants.expoConfig?.extra as { settings?: unknown } | undefined)?.settings;
+  const source = injected ?? fromConfig;
+  const out: Record<string, string> = {};
+  if (source && typeof source === 'object') {
+    for (const [key, value] of Object.entries(source as Record<string, unknown>)) {
+      if (typeof value === 'string') out[key] = value;
+    }
+  }
+  return Object.freeze(out);
+}
+
 /** The installation settings (addresses, client ids, keys). */
 export function getSettings(): AppSettings {
-  if (!current) current = {};
+  if (!current) current = readSettings();
   return current;
+}
+
+/** One setting; a missing or empty one is a clear error, never a silent wrong address. */
+export function requireSetting(name: string): string {
+  const value = getSettings()[name];
+  if (!value) throw new MissingSettingError(name);
+  return value;
 }

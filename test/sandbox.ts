@@ -1,0 +1,15 @@
+// Starts the loopback sandbox in-process on the port that the Jest setup reserved for this
+// test file, so that the app's settings (built once at start) already point at it.
+import { startSandbox, type Sandbox, type SandboxOptions } from '../sandbox/server';
+
+export function testSandboxPort(): number {
+  const port = (globalThis as { __TEST_SANDBOX_PORT__?: number }).__TEST_SANDBOX_PORT__;
+  if (!port) throw new Error('the Jest setup reserved no sandbox port');
+  return port;
+}
+
+export function startTestSandbox(options: Omit<SandboxOptions, 'port' | 'host'> = {}): Promise<Sandbox> {
+  return startSandbox({ ...options, port: testSandboxPort(), host: '127.0.0.1' });
+}
+
+export type { Sandbox };
