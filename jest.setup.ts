@@ -30,3 +30,7 @@ jest.mock('./src/platform/advertisingId', () => require('./src/platform/advertis
 jest.mock('./src/platform/intercom', () => require('./src/platform/intercom/fake'));
 // the background service is native only; a fake records the jobs and runs them on request
 jest.mock('./src/platform/backgroundTasks', () => require('./src/platform/backgroundTasks/fake'));
+// the crash service is native only; a fake records every line and error
+jest.mock('./src/platform/crashReporter', () => require('./src/platform/crashReporter/fake'));
+// the push SDK is native only; a fake records the calls, answers with planned values and emits events on request
+jest.mock('./src/platform/push', () => require('./src/platform/push/fake'));
