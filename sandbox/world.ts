@@ -1,5 +1,6 @@
-// The sandbox's in-memory state, seeded with a small demo world.
+// The sandbox's in-memory state, seeded with a small demo world (demoWorld.ts).
 import type { RecordedRequest } from './core';
+import { seedDemoWorld } from './demoWorld';
 
 export interface SmsMessage {
   mobile: string;
@@ -8,17 +9,175 @@ export interface SmsMessage {
   sentAt: number;
 }
 
+/** A person known to the backend. Field names are those of the user record the app reads. */
+export interface UserRecord {
+  id: number;
+  mobile: string;
+  name: string;
+  firstName: string;
+  lastName: string;
+  homeEmail?: string;
+  profilePic_url?: string;
+  loginCount: number;
+  created: number;
+  /** every other field written through the user-record update is kept as it came */
+  [field: string]: unknown;
+}
+
+/** A PIN waiting to be checked. */
+export interface PendingPin {
+  otp: string;
+  expiresAt: number;
+  /** wrong tries so far */
+  attempts: number;
+}
+
+export interface CatchupSlotRecord {
+  id: number;
+  /** Unix seconds */
+  from: number;
+  to: number;
+  /** ids of the users who voted for this slot */
+  votes: number[];
+}
+
+export type CatchupKind = 'one-on-one' | 'group';
+
+export interface CatchupRecord {
+  id: number;
+  name: string;
+  type: CatchupKind;
+  /** a group with more than one proposed time: invitees vote, the organiser confirms */
+  flexible: boolean;
+  message: string;
+  initiatorId: number;
+  /** invitees, in the order invited */
+  invitedIds: number[];
+  /** invitees who accepted (confirmed catch-ups) */
+  attendingIds: number[];
+  /** invitees who declined or left */
+  notAttendingIds: number[];
+  locationName: string;
+  location: number;
+  googlePlacesID?: string;
+  slots: CatchupSlotRecord[];
+  /** the slot whose time is fixed; absent while the catch-up is open */
+  confirmedSlotId?: number;
+  created: number;
+}
+
+export interface NotificationEntry {
+  id: number;
+  /** who the notification is for */
+  ownerId: number;
+  /** who did it */
+  userId: number;
+  catchupId: number;
+  text: string;
+  kind: string;
+  created: number;
+}
+
+export interface CustomLocationRecord {
+  id: number;
+  ownerId: number;
+  location: string;
+  created: number;
+}
+
+export interface StoredImage {
+  id: number;
+  ownerId: number;
+  fileName: string;
+  contentType: string;
+  data: Buffer;
+}
+
+export interface ContactUploadRecord {
+  userId: number;
+  contacts: string;
+  emails: string;
+  at: number;
+}
+
+export interface OutlookGrant {
+  code: string;
+  redirectLocation: string;
+}
+
 export interface World {
   /** every request received, oldest first */
   requests: RecordedRequest[];
   /** every SMS "sent", oldest first */
   smsOutbox: SmsMessage[];
+  /** the sandbox's clock in epoch milliseconds; tests may replace it to move time */
+  now: () => number;
+  /** how long a PIN stays valid, in milliseconds */
+  pinLifetimeMs: number;
+  /** wrong tries after which a PIN is void */
+  pinMaxAttempts: number;
+  users: UserRecord[];
+  /** sign-in tokens to user ids */
+  sessions: Map<string, number>;
+  /** PINs by E.164 number */
+  pins: Map<string, PendingPin>;
+  catchups: CatchupRecord[];
+  notifications: NotificationEntry[];
+  tags: { id: number; name: string }[];
+  locations: CustomLocationRecord[];
+  images: StoredImage[];
+  contactUploads: ContactUploadRecord[];
+  /** Outlook token service: codes the sign-in page handed out, refresh tokens it issued */
+  outlook: { grants: OutlookGrant[]; refreshTokens: Set<string>; accessTokens: Set<string> };
+  /** the next id handed out, shared by every kind of record */
+  nextId: number;
   [area: string]: unknown;
 }
 
-export function createWorld(): World {
-  return {
+export interface WorldOptions {
+  now?: () => number;
+  /** leave out the demo users and catch-ups */
+  empty?: boolean;
+}
+
+export function createWorld(options: WorldOptions = {}): World {
+  const world: World = {
     requests: [],
     smsOutbox: [],
+    now: options.now ?? (() => Date.now()),
+    pinLifetimeMs: 5 * 60 * 1000,
+    pinMaxAttempts: 5,
+    users: [],
+    sessions: new Map(),
+    pins: new Map(),
+    catchups: [],
+    notifications: [],
+    tags: [],
+    locations: [],
+    images: [],
+    contactUploads: [],
+    outlook: { grants: [], refreshTokens: new Set(), accessTokens: new Set() },
+    nextId: 10000,
   };
+  if (!options.empty) seedDemoWorld(world);
+  return world;
+}
+
+/** A fresh id, unique across the world. Ids are whole numbers of at least five digits. */
+export function newId(world: World): number {
+  world.nextId += 1;
+  return world.nextId;
+}
+
+/** The world's clock in whole Unix seconds. */
+export function nowSeconds(world: World): number {
+  return Math.floor(world.now() / 1000);
+}
+
+export function findUser(world: World, id: number): UserRecord | undefined {
+  return world.users.find((u) => u.id === id);
+}
+
+export function findUserByMobile(world: World, mobile: string): UserRecord | undefined {
+  return world.users.find((u) => u.mobile === mobile);
 }
