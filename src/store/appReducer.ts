@@ -10,13 +10,11 @@ import {
 import { isRecord, mergeLoaded, resetSlice, setField } from './sliceUpdates';
 import type { AppSlice, PlainAction } from './types';
 
-const EMPTY: AppSlice = {};
-
 /**
  * The `app` slice. Payloads are kept as given (no copies): the account records are shared
  * with the screens and services that change them in place. "APP/SET_FLAG" has no case.
  */
-export function appReducer(state: AppSlice = EMPTY, action: PlainAction): AppSlice {
+export function appReducer(state: AppSlice = {}, action: PlainAction): AppSlice {
   switch (action.type) {
     case LOADER:
       return setField(state, action, 'loading');

@@ -11,10 +11,8 @@ import {
 import { isRecord, mergeLoaded, resetSlice, setField } from './sliceUpdates';
 import type { AuthSlice, PlainAction } from './types';
 
-const EMPTY: AuthSlice = {};
-
 /** The `auth` slice: the sign-in state, kept as the backend answered it. */
-export function authReducer(state: AuthSlice = EMPTY, action: PlainAction): AuthSlice {
+export function authReducer(state: AuthSlice = {}, action: PlainAction): AuthSlice {
   switch (action.type) {
     case SET_TUTORIAL_STATUS:
       return setField(state, action, 'tutorialSeenStatus');

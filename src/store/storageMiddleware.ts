@@ -3,7 +3,7 @@ import type { Middleware } from 'redux';
 import { secureStorage } from '../platform/secureStorage';
 import type { SecureStorage } from '../platform/secureStorage/types';
 import { APP_LOAD, LOCAL } from './actionTypes';
-import { markStoreLoaded } from './loadStatus';
+import { storeLoadStatus, type LoadStatus } from './loadStatus';
 import { isRecord } from './sliceUpdates';
 import type { PlainAction, StoreState } from './types';
 
@@ -12,21 +12,28 @@ export { APP_LOAD } from './actionTypes';
 /** The one entry of protected storage that holds the persisted state. */
 export const STORE_KEY = '@Quorvela/store';
 
-export type AppLoadAction = { type: typeof APP_LOAD; store?: LoadedState };
-
-/** What a start-up load hands the reducers: the stored slices (either may be absent). */
+/** What a start-up load hands the reducers: the stored slices (`auth` may be absent). */
 export interface LoadedState {
-  app?: Record<string, unknown>;
+  app: Record<string, unknown>;
   auth?: Record<string, unknown>;
 }
+
+export type AppLoadAction = { type: typeof APP_LOAD; store?: LoadedState };
 
 /** Asks the persistence step to restore the stored state; dispatched once when the store is created. */
 export const appLoad = (): AppLoadAction => ({ type: APP_LOAD });
 
 /**
- * Reads the stored text. Nothing stored gives {app: {}}; a text that is not JSON, or not an
- * object with an "app" object (and, when present, an "auth" object), gives null: such a
- * value is not trusted, nothing is loaded, and the text stays until the next persisted write.
+ * Reads the stored text into what the start-up load hands the reducers.
+ *
+ * - Nothing stored: {app: {}} (the load still reaches the reducers and changes nothing).
+ * - A JSON object with an "app" object (and an "auth" object or no "auth"): both slices as
+ *   stored, with `loading` false in `app` whatever was stored.
+ * - Anything else (not JSON; not an object; "app" missing or not an object; "auth" present
+ *   but not an object): null. Such a value is not trusted: nothing is loaded, the app starts
+ *   as for a new user, and the stored text stays until the next persisted write replaces it.
+ *
+ * The fields inside the slices are taken as stored, like every payload of the store.
  */
 export function parseStoredState(text: string | null): LoadedState | null {
   if (text === null) return { app: {} };
@@ -37,31 +44,38 @@ export function parseStoredState(text: string | null): LoadedState | null {
     return null;
   }
   if (!isRecord(parsed) || !isRecord(parsed.app)) return null;
-  if (parsed.auth !== undefined && !isRecord(parsed.auth)) return null;
+  if ('auth' in parsed && !isRecord(parsed.auth)) return null;
   const loaded: LoadedState = { app: { ...parsed.app, loading: false } };
-  if (parsed.auth !== undefined) loaded.auth = parsed.auth;
+  if (isRecord(parsed.auth)) loaded.auth = parsed.auth;
   return loaded;
 }
 
 /**
  * The persistence step.
  *
- * What is persisted: the whole state (both slices, every field that has a value) as JSON under
- * "@Quorvela/store", rewritten after every action marked `storage` "local" — that is every
- * plain action except "APP/LOADER" (the busy flag changes around every request, so it alone
- * would not be worth a write; it is still included in each write and comes back as false) and
- * "STORAGE/APP_LOAD" (handled here). Events and catch-ups are not persisted: they are reloaded
- * from their sources. Writes are not awaited; the storage applies them in issue order, and a
- * failed write is simply replaced by the next one.
+ * What is persisted: the whole state (both slices, every field that has a value) as one JSON
+ * text under "@Quorvela/store", rewritten after every action marked `storage` "local". That
+ * is every plain action but two:
+ * - "APP/LOADER": the busy flag changes around every request, so it causes no write of its
+ *   own; each write still carries the current `loading`, and a start reads it back as false
+ *   (the spinner of an earlier run never survives it);
+ * - "STORAGE/APP_LOAD": handled here, never passed on as dispatched.
+ * "APP/SET_FLAG" changes no slice and still rewrites the state. Events and catch-ups are not
+ * persisted: they are reloaded from their sources.
+ *
+ * Writes are started and not awaited; the storage applies writes to a key in the order they
+ * were issued, so the newest state is the one kept, and a failed write is simply overtaken
+ * by the next one. Nothing here copies or freezes the state: the account records are shared
+ * with the screens and services that change them in place.
  */
-export function createStorageMiddleware(storage: SecureStorage = secureStorage): Middleware<object, StoreState> {
+export function createStorageMiddleware(
+  storage: SecureStorage = secureStorage,
+  loadStatus: LoadStatus = storeLoadStatus,
+): Middleware<object, StoreState> {
   return (api) => (next) => (incoming) => {
     const action = incoming as PlainAction;
     if (isRecord(action) && action.type === APP_LOAD) {
-      void storage.getItem(STORE_KEY).then((text) => {
-        const loaded = parseStoredState(text);
-        if (loaded) next({ type: APP_LOAD, store: loaded } satisfies AppLoadAction);
-      }).finally(markStoreLoaded);
+      startLoad(storage, loadStatus, (loaded) => next({ type: APP_LOAD, store: loaded } satisfies AppLoadAction));
       return undefined;
     }
     next(action);
@@ -77,6 +91,23 @@ export function createStorageMiddleware(storage: SecureStorage = secureStorage):
     }
     return undefined;
   };
+}
+
+function startLoad(storage: SecureStorage, loadStatus: LoadStatus, apply: (loaded: LoadedState) => void): void {
+  let reading: Promise<string | null>;
+  try {
+    reading = storage.getItem(STORE_KEY);
+  } catch (error) {
+    reading = Promise.reject(error);
+  }
+  void Promise.resolve(reading)
+    .then(parseStoredState, () => null)
+    .then((loaded) => {
+      if (loaded) apply(loaded);
+    })
+    // Marked done even when a subscriber of the store threw while the loaded state was
+    // applied; that error still surfaces as an unhandled rejection.
+    .finally(() => loadStatus.markDone());
 }
 
 export const storageMiddleware = createStorageMiddleware();

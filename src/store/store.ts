@@ -4,25 +4,35 @@ import { thunk, type ThunkMiddleware } from 'redux-thunk';
 import type { SecureStorage } from '../platform/secureStorage/types';
 import { appReducer } from './appReducer';
 import { authReducer } from './authReducer';
+import { createLoadStatus, storeLoadStatus, type LoadStatus } from './loadStatus';
 import { appLoad, createStorageMiddleware, storageMiddleware } from './storageMiddleware';
 import type { AppDispatch, PlainAction, StoreState } from './types';
 
-export type AppStore = Omit<Store<StoreState, PlainAction>, 'dispatch'> & { dispatch: AppDispatch };
+export type AppStore = Omit<Store<StoreState, PlainAction>, 'dispatch'> & {
+  dispatch: AppDispatch;
+  /** When this store's start-up read of the persisted state has completed. */
+  loadStatus: LoadStatus;
+};
 
 /**
- * Builds a store: `app` and `auth` slices, the thunk runner then the persistence step, no
- * initial state, and the start-up load dispatched at once. `store` below is the app's one
- * store; tests build fresh ones over their own storage.
+ * Builds a store: `app` and `auth` slices, the thunk runner then the persistence step (no
+ * logging step, and none of the freezing or serialisability checks: payloads are kept as
+ * given and the account records are changed in place by their holders), no initial state,
+ * and the start-up load dispatched at once. `store` below is the app's one store; tests
+ * build fresh ones over a storage of their own, and a second store over the same storage
+ * is what the app sees after a restart.
  */
 export function createAppStore(storage?: SecureStorage): AppStore {
   const reducer = combineReducers({ app: appReducer, auth: authReducer });
-  const persistence = storage ? createStorageMiddleware(storage) : storageMiddleware;
+  const loadStatus = storage ? createLoadStatus() : storeLoadStatus;
+  const persistence = storage ? createStorageMiddleware(storage, loadStatus) : storageMiddleware;
   const created = legacy_createStore(
     reducer,
     applyMiddleware(thunk as ThunkMiddleware<StoreState, PlainAction>, persistence),
-  ) as unknown as AppStore;
-  created.dispatch(appLoad());
-  return created;
+  ) as unknown as Omit<AppStore, 'loadStatus'>;
+  const appStore: AppStore = Object.assign(created, { loadStatus });
+  appStore.dispatch(appLoad());
+  return appStore;
 }
 
 export const store = createAppStore();

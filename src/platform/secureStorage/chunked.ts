@@ -4,8 +4,10 @@ import type { RawKeyValueStore } from './types';
  * Holds values of any size in a small-entry secure store (the Android keystore-backed one
  * takes only [A-Za-z0-9._-] in keys and is meant for entries below 2048 bytes).
  *
- * - The app's key is mapped to a legal entry name: every other character becomes "_" and its
- *   four hex digits, so distinct keys never share entries.
+ * - The app's key is mapped to a legal entry name: every character other than a letter, a
+ *   digit or "-" becomes "_" and its four hex digits ("@Quorvela/store" is
+ *   "qv__0040Quorvela_002fstore"), so distinct keys never share entries and no entry name
+ *   of a key contains the "." that separates the chunk names below.
  * - A value is split into chunks of at most CHUNK_BYTES UTF-8 bytes (never inside a
  *   character), stored under "<name>.<generation>.<index>"; then a header
  *   {"v":1,"g":generation,"n":count,"len":length} is stored under "<name>".
@@ -31,7 +33,7 @@ interface Header {
 }
 
 export function entryName(key: string): string {
-  return 'qv_' + key.replace(/[^A-Za-z0-9.-]/g, (c) => '_' + c.charCodeAt(0).toString(16).padStart(4, '0'));
+  return 'qv_' + key.replace(/[^A-Za-z0-9-]/g, (c) => '_' + c.charCodeAt(0).toString(16).padStart(4, '0'));
 }
 
 function utf8Length(codePoint: number): number {
