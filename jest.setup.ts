@@ -34,3 +34,7 @@ jest.mock('./src/platform/backgroundTasks', () => require('./src/platform/backgr
 jest.mock('./src/platform/crashReporter', () => require('./src/platform/crashReporter/fake'));
 // the push SDK is native only; a fake records the calls, answers with planned values and emits events on request
 jest.mock('./src/platform/push', () => require('./src/platform/push/fake'));
+// safe-area insets come from a native measurement that never arrives under Jest; the library's own mock gives fixed insets
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// the animation players draw natively (Lottie) or every display frame (web); a recording fake stands in
+jest.mock('./src/platform/animation', () => require('./src/platform/animation/fake'));
