@@ -1,0 +1,93 @@
+import {
+  CommonActions,
+  type NavigationAction,
+  type NavigationState,
+  type ParamListBase,
+  type Router,
+  type RouterConfigOptions,
+} from '@react-navigation/native';
+
+import { Branches, branchOfRoute, TAB_ORDER, tabOfRoute, type BranchName, type TabName } from './routes';
+
+type Payload = { name?: unknown; params?: object };
+
+const MOVES = new Set(['NAVIGATE', 'NAVIGATE_DEPRECATED', 'PUSH', 'REPLACE', 'JUMP_TO']);
+
+function moveTarget(action: NavigationAction): { name: string; params?: object } | undefined {
+  if (!MOVES.has(action.type)) return undefined;
+  const payload = action.payload as Payload | undefined;
+  if (!payload || typeof payload.name !== 'string') return undefined;
+  return { name: payload.name, params: payload.params };
+}
+
+const BRANCH_NAMES = new Set<string>(Object.values(Branches));
+
+/**
+ * The root switch. It shows one branch at a time: moving to another branch (by its name, or by
+ * the name of a screen inside one of the stack branches) replaces the whole root state with
+ * that branch alone, so the branch left is discarded and back cannot return to it.
+ */
+export function branchSwitchRouter<State extends NavigationState, Action extends NavigationAction>(
+  original: Router<State, Action>,
+): Partial<Router<State, Action>> {
+  return {
+    getStateForAction(state: State, action: Action, options: RouterConfigOptions) {
+      const target = moveTarget(action);
+      if (target) {
+        let branch: BranchName | undefined;
+        let params = target.params;
+        if (BRANCH_NAMES.has(target.name)) branch = target.name as BranchName;
+        else {
+          branch = branchOfRoute(target.name);
+          if (branch) params = { screen: target.name, params: target.params };
+        }
+        if (branch) {
+          const current = state.routes[state.index];
+          // Already on that branch: let the branch move inside itself (or stay as it is).
+          if (current?.name === branch) {
+            if (!params) return state;
+            return original.getStateForAction(
+              state,
+              CommonActions.navigate({ name: branch, params }) as unknown as Action,
+              options,
+            );
+          }
+          return original.getStateForAction(
+            state,
+            CommonActions.reset({ index: 0, routes: [{ name: branch, params }] }) as unknown as Action,
+            options,
+          );
+        }
+      }
+      return original.getStateForAction(state, action, options);
+    },
+  };
+}
+
+/**
+ * The bottom tabs. A move to a screen of a tab's stack that the current stack does not hold
+ * opens that tab (the first tab holding it, in tab order) on that screen, even when the tab's
+ * stack has not been created yet.
+ */
+export function tabRouter<State extends NavigationState, Action extends NavigationAction>(
+  original: Router<State, Action>,
+): Partial<Router<State, Action>> {
+  return {
+    getStateForAction(state: State, action: Action, options: RouterConfigOptions) {
+      const target = moveTarget(action);
+      if (target && !(TAB_ORDER as readonly string[]).includes(target.name)) {
+        const tab: TabName | undefined = tabOfRoute(target.name);
+        if (tab) {
+          return original.getStateForAction(
+            state,
+            CommonActions.navigate({ name: tab, params: { screen: target.name, params: target.params } }) as unknown as Action,
+            options,
+          );
+        }
+      }
+      return original.getStateForAction(state, action, options);
+    },
+  };
+}
+
+export type { ParamListBase };

@@ -1,0 +1,98 @@
+/**
+ * Every name in the navigation tree: the five branches of the root switch, the drawer's one
+ * route, the five tabs, and the routes of each stack (the first of each list opens first).
+ * Screens navigate only to these names.
+ */
+export const Branches = {
+  SplashStack: 'SplashStack',
+  AppIntroStack: 'AppIntroStack',
+  AuthStack: 'AuthStack',
+  CalendarStack: 'CalendarStack',
+  DrawerNavigator: 'DrawerNavigator',
+} as const;
+
+export type BranchName = (typeof Branches)[keyof typeof Branches];
+
+/** The drawer's one route, holding the bottom tabs. */
+export const BOTTOM_TAB_NAVIGATOR = 'BottonTabNavigator' as const;
+
+/** The bottom tabs, left to right; "Calendar" shows first. */
+export const Tabs = {
+  Calendar: 'Calendar',
+  Invitations: 'Invitations',
+  Add: 'Add',
+  Notification: 'Notification',
+  Settings: 'Settings',
+} as const;
+
+export type TabName = (typeof Tabs)[keyof typeof Tabs];
+
+export const TAB_ORDER: readonly TabName[] = [Tabs.Calendar, Tabs.Invitations, Tabs.Add, Tabs.Notification, Tabs.Settings];
+
+/** The routes of each stack branch, the first being its initial route. */
+export const BranchRoutes = {
+  SplashStack: ['SplashScreen'],
+  AppIntroStack: ['AppIntroScreen'],
+  AuthStack: ['GetPhoneNumberScreen', 'EnterPinScreen', 'WelcomeScreen'],
+  CalendarStack: ['AddCalendarsScreen', 'ChooseCalendarScreen', 'SelectAccountScreen'],
+} as const satisfies Record<Exclude<BranchName, 'DrawerNavigator'>, readonly string[]>;
+
+/** The routes of each tab's stack, the first being its initial route. */
+export const TabRoutes = {
+  Calendar: [
+    'HomeScreen',
+    'GoogleEventDetails',
+    'QuorvelaEventInCommingDetails',
+    'QuorvelaEventOutGoingDetails',
+    'QuorvelaEventsConfirmed',
+    'DayViewSwiper',
+    'OutLookEventDetails',
+  ],
+  Invitations: ['InvitationsScreen', 'InvitationDetailsScreen', 'DayView'],
+  Add: ['ChooseEventType', 'SendInvite', 'Contact', 'ManualEntry', 'Where', 'ShortcutPopup', 'DayViewSwiper'],
+  Notification: ['Notification'],
+  Settings: ['Settings1', 'Settings', 'AccountDetails', 'EmailNotification', 'ManagePermissions'],
+} as const satisfies Record<TabName, readonly string[]>;
+
+type ValuesOf<T extends Record<string, readonly string[]>> = T[keyof T][number];
+
+/** A route of one of the four stack branches. */
+export type BranchRouteName = ValuesOf<typeof BranchRoutes>;
+/** A route of one of the five tab stacks. */
+export type TabRouteName = ValuesOf<typeof TabRoutes>;
+/** Any screen route of the tree. */
+export type ScreenRouteName = BranchRouteName | TabRouteName;
+/** Any name a screen may navigate to. */
+export type RouteName = ScreenRouteName | BranchName | TabName | typeof BOTTOM_TAB_NAVIGATOR;
+
+/** Where the tab bar is hidden: the routes on top of each tab's stack that hide it. */
+const TAB_BAR_HIDDEN_ON: Record<TabName, readonly string[] | 'all'> = {
+  Calendar: ['GoogleEventDetails', 'QuorvelaEventInCommingDetails', 'QuorvelaEventOutGoingDetails', 'QuorvelaEventsConfirmed'],
+  Invitations: ['InvitationDetailsScreen', 'DayView'],
+  Add: 'all',
+  Notification: [],
+  Settings: ['AccountDetails', 'ManagePermissions', 'EmailNotification'],
+};
+
+/**
+ * Whether the tab bar shows while `topRoute` is on top of `tab`'s stack. Before the tab's
+ * stack has a state, its initial route counts as the top one.
+ */
+export function isTabBarVisible(tab: TabName, topRoute: string | undefined): boolean {
+  const hidden = TAB_BAR_HIDDEN_ON[tab];
+  if (hidden === 'all') return false;
+  return !hidden.includes(topRoute ?? TabRoutes[tab][0]);
+}
+
+/** The stack branch holding a route of the four stack branches, if it is one. */
+export function branchOfRoute(name: string): Exclude<BranchName, 'DrawerNavigator'> | undefined {
+  for (const [branch, routes] of Object.entries(BranchRoutes)) {
+    if ((routes as readonly string[]).includes(name)) return branch as Exclude<BranchName, 'DrawerNavigator'>;
+  }
+  return undefined;
+}
+
+/** The first tab (in tab order) whose stack holds the route, if any. */
+export function tabOfRoute(name: string): TabName | undefined {
+  return TAB_ORDER.find((tab) => (TabRoutes[tab] as readonly string[]).includes(name));
+}

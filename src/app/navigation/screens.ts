@@ -1,0 +1,67 @@
+import type { ComponentType } from 'react';
+
+import AddCalendarsScreen from '../../calendar/AddCalendarsScreen';
+import ChooseCalendarScreen from '../../calendar/ChooseCalendarScreen';
+import DayViewSwiper from '../../calendar/DayViewSwiper';
+import GoogleEventDetails from '../../calendar/GoogleEventDetails';
+import HomeScreen from '../../calendar/HomeScreen';
+import OutLookEventDetails from '../../calendar/OutLookEventDetails';
+import SelectAccountScreen from '../../calendar/SelectAccountScreen';
+import DayView from '../../catchups/DayView';
+import InvitationDetailsScreen from '../../catchups/InvitationDetailsScreen';
+import InvitationsScreen from '../../catchups/InvitationsScreen';
+import Notification from '../../catchups/Notification';
+import QuorvelaEventInCommingDetails from '../../catchups/QuorvelaEventInCommingDetails';
+import QuorvelaEventOutGoingDetails from '../../catchups/QuorvelaEventOutGoingDetails';
+import QuorvelaEventsConfirmed from '../../catchups/QuorvelaEventsConfirmed';
+import ChooseEventType from '../../compose/ChooseEventType';
+import Contact from '../../compose/Contact';
+import ManualEntry from '../../compose/ManualEntry';
+import SendInvite from '../../compose/SendInvite';
+import ShortcutPopup from '../../compose/ShortcutPopup';
+import Where from '../../compose/Where';
+import AccountDetails from '../../screens/account/AccountDetails';
+import AppIntroScreen from '../../screens/account/AppIntroScreen';
+import EmailNotification from '../../screens/account/EmailNotification';
+import EnterPinScreen from '../../screens/account/EnterPinScreen';
+import GetPhoneNumberScreen from '../../screens/account/GetPhoneNumberScreen';
+import ManagePermissions from '../../screens/account/ManagePermissions';
+import Settings from '../../screens/account/Settings';
+import Settings1 from '../../screens/account/Settings1';
+import SplashScreen from '../../screens/account/SplashScreen';
+import WelcomeScreen from '../../screens/account/WelcomeScreen';
+import type { ScreenRouteName } from './routes';
+
+/** The screen drawn for every screen route (`DayViewSwiper` serves both stacks that hold it). */
+export const ScreenComponents: Record<ScreenRouteName, ComponentType<any>> = {
+  SplashScreen,
+  AppIntroScreen,
+  GetPhoneNumberScreen,
+  EnterPinScreen,
+  WelcomeScreen,
+  AddCalendarsScreen,
+  ChooseCalendarScreen,
+  SelectAccountScreen,
+  HomeScreen,
+  GoogleEventDetails,
+  QuorvelaEventInCommingDetails,
+  QuorvelaEventOutGoingDetails,
+  QuorvelaEventsConfirmed,
+  DayViewSwiper,
+  OutLookEventDetails,
+  InvitationsScreen,
+  InvitationDetailsScreen,
+  DayView,
+  ChooseEventType,
+  SendInvite,
+  Contact,
+  ManualEntry,
+  Where,
+  ShortcutPopup,
+  Notification,
+  Settings1,
+  Settings,
+  AccountDetails,
+  EmailNotification,
+  ManagePermissions,
+};
