@@ -1,0 +1,76 @@
+import { SANDBOX_SECRETS } from '../../../sandbox/settings';
+import { crashReporter } from '../../platform/crashReporter';
+import type { FakeCrashReporter } from '../../platform/crashReporter/fake';
+import type { CrashReporter } from '../../platform/crashReporter/types';
+import { setAccessToken } from '../../store/appActions';
+import { saveUserData } from '../../store/authActions';
+import { store } from '../../store/store';
+import { createCrash, crash, scrubSecrets } from '../crash';
+
+const reporter = crashReporter as FakeCrashReporter;
+
+beforeEach(() => reporter.reset());
+
+describe('crash.log', () => {
+  test.each<[string, unknown, string]>([
+    ['nothing', undefined, 'Someting went wrong!'],
+    ['null', null, 'Someting went wrong!'],
+    ['false, as a failed registration gives', false, 'Someting went wrong!'],
+    ['a text rejection', 'offline', 'Someting went wrong!'],
+    ['an error without a message', new Error(), 'Someting went wrong!'],
+    ['a record without a message', { code: 7 }, 'Someting went wrong!'],
+    ['an error with a message', new Error('Network request failed'), 'Network request failed'],
+    ['a rejection record with a message', { message: 'HTTP 500' }, 'HTTP 500'],
+  ])('given %s, logs the message and records it with the code 1', (_label, error, message) => {
+    expect(crash.log(error)).toBeUndefined();
+    expect(reporter.calls).toEqual([
+      { op: 'log', message },
+      { op: 'recordErrorCode', code: 1, message },
+    ]);
+  });
+
+  test('never throws, even when the reporter does', () => {
+    const broken: CrashReporter = {
+      log: () => {
+        throw new Error('reporter down');
+      },
+      recordError: () => undefined,
+      recordErrorCode: () => undefined,
+      setUserId: () => undefined,
+    };
+    const unreadable = () => {
+      throw new Error('no state');
+    };
+    expect(() => createCrash(broken, unreadable).log(new Error('x'))).not.toThrow();
+  });
+});
+
+describe('crash reports carry no secret', () => {
+  const token = 'sign-in-token-5f0c1e9a7b';
+  const googleToken = 'ya29.google-access-token-abc';
+
+  beforeAll(() => {
+    store.dispatch(saveUserData({ id: 10001, token, success: 1 }));
+    store.dispatch(setAccessToken({ access_token: googleToken, refresh_token: '1//google-refresh-xyz' }));
+  });
+
+  test.each<[string, string]>([
+    ['the sign-in token', `request with token ${token} was refused`],
+    ['the token header in a dump', `{"Accept":"application/json","token":"${token}"}`],
+    ['the API key in an address', `GET http://127.0.0.1/places/json?input=cafe&key=${SANDBOX_SECRETS.API_KEY} failed`],
+    ['the client secret in a form', `client_id=abc&client_secret=${SANDBOX_SECRETS.CLIENT_SECRET}&grant_type=refresh_token`],
+    ['the client secret alone', `bad secret ${SANDBOX_SECRETS.CLIENT_SECRET}`],
+    ['a provider token', `Authorization: Bearer ${googleToken}`],
+  ])('%s is blanked', (_label, message) => {
+    crash.log(new Error(message));
+    const sent = JSON.stringify(reporter.calls);
+    for (const secret of [token, googleToken, SANDBOX_SECRETS.API_KEY, SANDBOX_SECRETS.CLIENT_SECRET]) {
+      expect(sent).not.toContain(secret);
+    }
+    expect(sent).toContain('[redacted]');
+  });
+
+  test('ordinary messages pass unchanged', () => {
+    expect(scrubSecrets('The request timed out after 30 s')).toBe('The request timed out after 30 s');
+  });
+});

@@ -1,0 +1,98 @@
+// The crash logger: the failure paths of the screens and event sources hand what they caught to
+// `crash.log`, which reports it at the crash reporter and never fails.
+import { getSettings } from '../api/settings';
+import { crashReporter } from '../platform/crashReporter';
+import type { CrashReporter } from '../platform/crashReporter/types';
+import { store } from '../store/store';
+import type { StoreState } from '../store/types';
+
+/** What is reported when the failure carries no message of its own. */
+export const DEFAULT_CRASH_MESSAGE = 'Someting went wrong!';
+/** The code every failure is recorded with. */
+export const CRASH_ERROR_CODE = 1;
+
+const REDACTED = '[redacted]';
+// a secret shorter than this is not searched for: it would blank ordinary words
+const MIN_SECRET_LENGTH = 6;
+const SECRET_PARAMETER = /\b(token|access_token|refresh_token|id_token|client_secret|api_key|key|code)=([^&\s"'#]+)/gi;
+const SECRET_JSON_FIELD = /("(?:token|access_token|refresh_token|id_token|client_secret|api_key)"\s*:\s*)"[^"]*"/gi;
+const BEARER = /\b(Bearer)\s+[A-Za-z0-9._~+/=-]+/g;
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value.length >= MIN_SECRET_LENGTH ? value : undefined;
+}
+
+/** The secrets of this installation and of the signed-in user, as far as they can be read. */
+function knownSecrets(state: StoreState | undefined): string[] {
+  const found: (string | undefined)[] = [];
+  try {
+    const settings = getSettings();
+    found.push(text(settings.CLIENT_SECRET), text(settings.API_KEY));
+  } catch {
+    // settings that cannot be read hide nothing
+  }
+  const app = state?.app;
+  const auth = state?.auth;
+  found.push(
+    text(auth?.userData?.token),
+    text(app?.accessTokenData?.access_token),
+    text(app?.accessTokenData?.refresh_token),
+    text(app?.outlookAccessTokenData?.access_token),
+    text(app?.outlookAccessTokenData?.refresh_token),
+  );
+  // longest first, so a secret that contains another is blanked whole
+  return [...new Set(found.filter((s): s is string => s !== undefined))].sort((a, b) => b.length - a.length);
+}
+
+/**
+ * The text with every known secret (sign-in token, provider tokens, client secret, API key) and
+ * every token-like address parameter, JSON field or bearer value blanked, for crash reports,
+ * which leave the device.
+ */
+export function scrubSecrets(message: string, state?: StoreState): string {
+  let out = message;
+  for (const secret of knownSecrets(state)) out = out.split(secret).join(REDACTED);
+  return out
+    .replace(SECRET_PARAMETER, `$1=${REDACTED}`)
+    .replace(SECRET_JSON_FIELD, `$1"${REDACTED}"`)
+    .replace(BEARER, `$1 ${REDACTED}`);
+}
+
+/** The failure's own message, or the default text when there is none. */
+export function crashMessage(error: unknown): string {
+  if (error !== null && typeof error === 'object' && 'message' in error) {
+    const message = (error as { message: unknown }).message;
+    if (typeof message === 'string' && message !== '') return message;
+    if (typeof message === 'number' || typeof message === 'boolean') return String(message);
+  }
+  return DEFAULT_CRASH_MESSAGE;
+}
+
+export interface Crash {
+  /** Reports one failure (an error, a rejection value, or nothing); gives nothing, never fails. */
+  log(error?: unknown): void;
+}
+
+export function createCrash(reporter: CrashReporter, readState: () => StoreState | undefined): Crash {
+  return {
+    log(error?: unknown) {
+      try {
+        let state: StoreState | undefined;
+        try {
+          state = readState();
+        } catch {
+          state = undefined;
+        }
+        const message = scrubSecrets(crashMessage(error), state);
+        reporter.log(message);
+        reporter.recordErrorCode(CRASH_ERROR_CODE, message);
+      } catch {
+        // the logger is the last stop of every failure path: it must not throw
+      }
+    },
+  };
+}
+
+export const crash: Crash = createCrash(crashReporter, () => store.getState());
+
+export default crash;
