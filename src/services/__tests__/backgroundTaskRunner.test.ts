@@ -19,10 +19,11 @@ describe('backgroundTaskRunner.doFetchData', () => {
   });
 
   test('the job waits for the wide load: direction "bottom", mode 2', async () => {
-    let finish: (value: unknown[]) => void = () => undefined;
+    type Sections = Awaited<ReturnType<typeof events.loadEventsFromServer>>;
+    let finish: (value: Sections) => void = () => undefined;
     const load = jest
       .spyOn(events, 'loadEventsFromServer')
-      .mockImplementation(() => new Promise<unknown[]>((resolve) => (finish = resolve)));
+      .mockImplementation(() => new Promise<Sections>((resolve) => (finish = resolve)));
     backgroundTaskRunner.doFetchData();
     let settled = false;
     const job = tasks.pending[0].job().then(() => (settled = true));
