@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 export { Colors } from './Colors';
 export { FontSize } from './FontSize';
 export { FontFamily } from './FontFamily';

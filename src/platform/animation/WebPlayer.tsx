@@ -87,10 +87,11 @@ function drawLayer(layer: AnimationLayer, frame: number, index: number): ReactNo
 export function VectorAnimation({ source, autoPlay = true, loop = true, speed = 1, resizeMode = 'contain', style, testID, onAnimationFinish }: VectorAnimationProps) {
   const [frame, setFrame] = useState(source.ip);
   const finish = useRef(onAnimationFinish);
-  finish.current = onAnimationFinish;
+  useEffect(() => {
+    finish.current = onAnimationFinish;
+  });
 
   useEffect(() => {
-    setFrame(source.ip);
     if (!autoPlay) return undefined;
     let handle = 0;
     let stopped = false;

@@ -14,6 +14,8 @@ export interface AnimationSource {
   w: number;
   h: number;
   nm?: string;
+  /** Images and precompositions; our own animations carry none, but the format requires the list. */
+  assets: unknown[];
   layers: AnimationLayer[];
   [extra: string]: unknown;
 }
