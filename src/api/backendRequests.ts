@@ -1,2 +1,198 @@
-// Request creators for the Quorvela backend.
-export {};
+// Request creators for the Quorvela backend (all but the sign-in requests). Each returns a
+// step for the store's thunk runner; the step starts the request and hands back its pending
+// result. They send the headers and body they are given, dispatch nothing, read nothing from
+// the store, and never retry. Lenient requests complete with the answer whatever its status;
+// strict ones fail on a status outside 200-299.
+import type { AppThunk } from '../store/types';
+import {
+  ACCEPT_ONE_TO_ONE_INVITATION,
+  CANCEL_EVENT,
+  CONFIRM_VOTE,
+  CREATE_CUSTOM_LOCATION,
+  CREATE_INVITATION,
+  DELETE_EVENT,
+  DELETE_EVENT_WITH_SLOT,
+  DELETE_TIMESLOT,
+  DO_RESCHEDULE_INVITATION,
+  EDIT_CONFIRMED_INVITATION,
+  EDIT_PENDING_INVITATION,
+  GET_EVENT_DETAILS,
+  GET_NOTIFICATION,
+  GET_TAGS,
+  GET_USER_DETAILS,
+  GROUP_VOTE,
+  LEAVE_EVENT,
+  LOGOUT,
+  profileAddress,
+  UPLOAD_CONTACTS,
+  UPLOAD_IMAGE,
+  userEventsAddress,
+  userIncomingAddress,
+  userOutgoingAddress,
+} from './endpoints';
+import { MalformedResponseError } from './errors';
+import type { BackendHeaders, MultipartHeaders, TokenOnlyHeaders } from './headers';
+import { httpClient, type HttpMethod, type RequestMode } from './httpClient';
+import { buildImageForm } from './imageForm';
+import type {
+  AcceptBody,
+  ApiResponse,
+  ContactUpload,
+  CustomLocationBody,
+  EventDetailsQuery,
+  EventsQuery,
+  InvitationBody,
+  PickedImage,
+  ProfileUpdate,
+  UserQuery,
+  VoteBody,
+} from './types';
+
+/** A caller may lack an id; the request then fails with a clear message. */
+type Id = string | number | null | undefined;
+type Answer<S = unknown> = Promise<ApiResponse<S>>;
+
+/** Every backend answer is a JSON object; anything else (null, a number, a list) is unreadable. */
+export function asApiResponse<S>(value: unknown, status = 200): ApiResponse<S> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new MalformedResponseError(status);
+  }
+  return value as ApiResponse<S>;
+}
+
+interface BackendCall {
+  mode: RequestMode;
+  method: HttpMethod;
+  /** Built inside the pending result, so that a missing id fails it instead of throwing. */
+  url: () => string;
+  headers: Readonly<Record<string, string | undefined>>;
+  json?: unknown;
+}
+
+/** Sends one backend request; exported for the device-profile update and the sign-in requests. */
+export async function callBackend<S = unknown>(call: BackendCall): Answer<S> {
+  const parsed = await httpClient.send(call.mode, {
+    method: call.method,
+    url: call.url(),
+    headers: call.headers,
+    json: call.json,
+  });
+  return asApiResponse<S>(parsed);
+}
+
+const lenient =
+  <S>(method: HttpMethod, url: () => string, headers: BackendCall['headers'], json?: unknown): AppThunk<Answer<S>> =>
+  () =>
+    callBackend<S>({ mode: 'lenient', method, url, headers, json });
+
+const strict =
+  <S>(method: HttpMethod, url: () => string, headers: BackendCall['headers'], json?: unknown): AppThunk<Answer<S>> =>
+  () =>
+    callBackend<S>({ mode: 'strict', method, url, headers, json });
+
+// ---- Catch-up details, replies and removals --------------------------------------------------
+
+/** The slot id goes into the address only when it is given and true-valued. */
+export const getEventDetails = <S = unknown>(query: EventDetailsQuery, headers: BackendHeaders) =>
+  lenient<S>('GET', () => GET_EVENT_DETAILS(query.catchup_id, query.type, query.slot_id || undefined), headers);
+
+export const doGroupVote = <S = unknown>(catchupId: Id, vote: VoteBody, headers: BackendHeaders) =>
+  lenient<S>('POST', () => GROUP_VOTE(catchupId), headers, vote);
+
+export const doConfirmVote = <S = unknown>(catchupId: Id, slotId: Id, headers: BackendHeaders) =>
+  lenient<S>('POST', () => CONFIRM_VOTE(catchupId, slotId), headers);
+
+export const deleteEvent = <S = unknown>(catchupId: Id, headers: BackendHeaders) =>
+  lenient<S>('DELETE', () => DELETE_EVENT(catchupId), headers);
+
+export const deleteEventWithSlot = <S = unknown>(catchupId: Id, slotId: Id, headers: BackendHeaders) =>
+  lenient<S>('DELETE', () => DELETE_EVENT_WITH_SLOT(catchupId, slotId), headers);
+
+export const cancelEvent = <S = unknown>(catchupId: Id, headers: BackendHeaders) =>
+  lenient<S>('POST', () => CANCEL_EVENT(catchupId), headers);
+
+export const leaveEvent = <S = unknown>(catchupId: Id, slotId: Id, headers: BackendHeaders) =>
+  lenient<S>('POST', () => LEAVE_EVENT(catchupId, slotId), headers);
+
+export const deleteTimeSlot = <S = unknown>(catchupId: Id, slotId: Id, headers: BackendHeaders) =>
+  lenient<S>('DELETE', () => DELETE_TIMESLOT(catchupId, slotId), headers);
+
+/** The caller tests `is_success` of the answer. */
+export const acceptOneToOneEvent = <S = unknown>(accept: AcceptBody, headers: BackendHeaders) =>
+  lenient<S>('POST', () => ACCEPT_ONE_TO_ONE_INVITATION(accept.catchup_id, accept.event_id), headers, accept);
+
+// ---- Catch-up reads --------------------------------------------------------------------------
+
+/** The user's catch-up slots between `from` and `to` (Unix seconds) in the three statuses. */
+export const getQuorvelaEvents = <S = unknown>(query: EventsQuery, headers: BackendHeaders) =>
+  lenient<S>('GET', () => userEventsAddress(query.user_id, query.from, query.to), headers);
+
+export const getQuorvelaIncomingEvents = <S = unknown>(query: UserQuery, headers: BackendHeaders) =>
+  lenient<S>('GET', () => userIncomingAddress(query.user_id), headers);
+
+export const getQuorvelaOutgoingEvents = <S = unknown>(query: UserQuery, headers: BackendHeaders) =>
+  lenient<S>('GET', () => userOutgoingAddress(query.user_id), headers);
+
+// ---- Reference data --------------------------------------------------------------------------
+
+export const getQuorvelaEventTags = <S = unknown>(headers: BackendHeaders) =>
+  lenient<S>('GET', () => GET_TAGS, headers);
+
+export const uploadContacts = <S = unknown>(upload: ContactUpload, headers: BackendHeaders) =>
+  lenient<S>('POST', () => UPLOAD_CONTACTS(), headers, upload);
+
+export const getNotification = <S = unknown>(headers: BackendHeaders) =>
+  lenient<S>('GET', () => GET_NOTIFICATION(), headers);
+
+export const postCustomLocation = <S = unknown>(place: CustomLocationBody, headers: BackendHeaders) =>
+  lenient<S>('POST', () => CREATE_CUSTOM_LOCATION, headers, place);
+
+// ---- Invitations -----------------------------------------------------------------------------
+
+export const createInvitation = <S = unknown>(invitation: InvitationBody, headers: BackendHeaders) =>
+  lenient<S>('POST', () => CREATE_INVITATION, headers, invitation);
+
+export const editConfirmedInvitation = <S = unknown>(
+  invitation: InvitationBody,
+  headers: BackendHeaders,
+  catchupId: Id,
+  slotId: Id,
+) => lenient<S>('POST', () => EDIT_CONFIRMED_INVITATION(catchupId, slotId), headers, invitation);
+
+export const editPendingInvitation = <S = unknown>(invitation: InvitationBody, headers: BackendHeaders, catchupId: Id) =>
+  lenient<S>('POST', () => EDIT_PENDING_INVITATION(catchupId), headers, invitation);
+
+export const doRescheduleInvitation = <S = unknown>(
+  invitation: InvitationBody,
+  headers: BackendHeaders,
+  catchupId: Id,
+  slotId: Id,
+) => lenient<S>('POST', () => DO_RESCHEDULE_INVITATION(catchupId, slotId), headers, invitation);
+
+// ---- The user's own record -------------------------------------------------------------------
+
+/**
+ * The picture upload: a multipart form with one part "data" (the JPEG at `image.path`, under a
+ * random "N.jpeg" name), sent with the multipart headers; `success` is the new picture's id.
+ */
+export const uploadProfileImage =
+  <S = unknown>(headers: MultipartHeaders, image: PickedImage): AppThunk<Answer<S>> =>
+  async () => {
+    const url = UPLOAD_IMAGE();
+    const multipart = await buildImageForm(image.path);
+    const parsed = await httpClient.lenient({ method: 'POST', url, headers, multipart });
+    return asApiResponse<S>(parsed);
+  };
+
+export const getUserDetails = <S = unknown>(headers: BackendHeaders, userId: Id) =>
+  lenient<S>('GET', () => GET_USER_DETAILS(userId), headers);
+
+export const doLogout = <S = unknown>(headers: TokenOnlyHeaders) => lenient<S>('POST', () => LOGOUT, headers);
+
+/** Writes the whole update to the record it names; strict. */
+export const saveBasicProfileData = <S = unknown>(update: ProfileUpdate, headers: BackendHeaders) =>
+  strict<S>('POST', () => profileAddress(update.id), headers, update);
+
+/** Reads the user's record; strict. Right after the PIN check the headers are the token alone. */
+export const getProfileData = <S = unknown>(query: UserQuery, headers: BackendHeaders | TokenOnlyHeaders) =>
+  strict<S>('GET', () => profileAddress(query.user_id), headers);

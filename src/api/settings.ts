@@ -40,3 +40,39 @@ export function requireSetting(name: string): string {
   if (!value) throw new MissingSettingError(name);
   return value;
 }
+
+/** Every setting the app reads at start; each must be present and not empty. */
+export const REQUIRED_SETTINGS = [
+  'BASE_URL',
+  'OUTLOOK_TOKEN_SERVICE_URL',
+  'GOOGLE_API_URL',
+  'GOOGLE_PLACES_URL',
+  'MICROSOFT_LOGIN_URL',
+  'GRAPH_API_URL',
+  'OUTLOOK_CLIENT_ID',
+  'OUTLOOK_REDIRECT_URI',
+  'CLIENT_ID',
+  'CLIENT_SECRET',
+  'API_KEY',
+  'REDIRECT_URI',
+  'DEMO_IMAGE_URL',
+  'PUSH_APP_CODE',
+  'PUSH_SENDER_NUMBER',
+  'INTRO_VIDEO_URL',
+  'TERMS_PAGE_URL',
+  'PRIVACY_PAGE_URL',
+  'FEEDBACK_EMAIL',
+  'PRODUCT_WEB_ADDRESS',
+] as const;
+
+export type SettingName = (typeof REQUIRED_SETTINGS)[number];
+
+/**
+ * The required settings that are missing or empty, in the order above. The start-up can test
+ * this before it loads the address table (which throws `MissingSettingError` on the first gap)
+ * and show one message naming them all.
+ */
+export function missingSettings(): SettingName[] {
+  const settings = getSettings();
+  return REQUIRED_SETTINGS.filter((name) => !settings[name]);
+}
