@@ -6,6 +6,7 @@ import { register as google } from './google';
 import { register as outlook } from './outlook';
 import { register as places } from './places';
 import { register as reference } from './reference';
+import { register as scripted } from './scripted';
 import { register as signIn } from './signIn';
 import { register as users } from './users';
 
@@ -18,4 +19,5 @@ export const services: ((router: Router, ctx: SandboxContext) => void)[] = [
   google,
   outlook,
   places,
+  scripted,
 ];
