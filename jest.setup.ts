@@ -38,3 +38,7 @@ jest.mock('./src/platform/push', () => require('./src/platform/push/fake'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // the animation players draw natively (Lottie) or every display frame (web); a recording fake stands in
 jest.mock('./src/platform/animation', () => require('./src/platform/animation/fake'));
+// the analytics service is native only; a fake records every call
+jest.mock('./src/platform/analytics', () => require('./src/platform/analytics/fake'));
+// the platform's error hooks would take over Jest's own; a fake keeps the handlers for tests to call
+jest.mock('./src/platform/errorHooks', () => require('./src/platform/errorHooks/fake'));
