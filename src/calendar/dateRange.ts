@@ -1,0 +1,68 @@
+// Lists of day texts between two days, read as calendar dates whatever the device's zone.
+import { DAY_FORMAT, dayjs, dayTextOfNumber } from './dates';
+
+export const INVALID_DATES_MESSAGE =
+  'Invalid dates specified. Please check format and or make sure that the dates are different';
+export const INVALID_DAYS_MESSAGE =
+  'Invalid number of days specified. Please ensure a non-zero, positive integer for the days';
+
+const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DAY_MS = 86_400_000;
+
+/** Day number (days since 1970-01-01) of a strict "YYYY-MM-DD" text; undefined when it is no date. */
+export function dayNumberOf(text: unknown): number | undefined {
+  if (typeof text !== 'string') return undefined;
+  const m = DAY_TEXT.exec(text);
+  if (!m) return undefined;
+  const y = Number(m[1]);
+  const mo = Number(m[2]) - 1;
+  const d = Number(m[3]);
+  const ms = Date.UTC(y, mo, d);
+  const back = new Date(ms);
+  // 2027-02-30 and the like are no dates
+  if (back.getUTCFullYear() !== y || back.getUTCMonth() !== mo || back.getUTCDate() !== d) return undefined;
+  return ms / DAY_MS;
+}
+
+function formatDay(dayNumber: number, format: string): string {
+  return format === DAY_FORMAT ? dayTextOfNumber(dayNumber) : dayjs.utc(dayNumber * DAY_MS).format(format);
+}
+
+/**
+ * The days from `first` to `last` (both "YYYY-MM-DD") in `format`: the last day first, down to
+ * the first, or first to last when `ascending` is set. Fails when a text is not a day or when
+ * the last day is not after the first.
+ */
+export function range(first: string, last: string, format: string = DAY_FORMAT, ascending = false): string[] {
+  const from = dayNumberOf(first);
+  const to = dayNumberOf(last);
+  if (from === undefined || to === undefined || to <= from) throw new Error(INVALID_DATES_MESSAGE);
+  const days: string[] = [];
+  for (let day = to; day >= from; day--) days.push(formatDay(day, format));
+  if (ascending) days.reverse();
+  return days;
+}
+
+function checkDays(n: number): void {
+  if (!Number.isInteger(n) || n <= 0) throw new Error(INVALID_DAYS_MESSAGE);
+}
+
+/** The n days before today, yesterday first (reversed when `ascending` is set). */
+export function lastNDays(n: number, format: string = DAY_FORMAT, ascending = false): string[] {
+  checkDays(n);
+  const today = dayjs().startOf('day');
+  const days: string[] = [];
+  for (let i = 1; i <= n; i++) days.push(today.subtract(i, 'day').format(format));
+  if (ascending) days.reverse();
+  return days;
+}
+
+/** The n days after today, the farthest first (reversed when `ascending` is set). */
+export function nextNDays(n: number, format: string = DAY_FORMAT, ascending = false): string[] {
+  checkDays(n);
+  const today = dayjs().startOf('day');
+  const days: string[] = [];
+  for (let i = n; i >= 1; i--) days.push(today.add(i, 'day').format(format));
+  if (ascending) days.reverse();
+  return days;
+}

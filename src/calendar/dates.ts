@@ -1,0 +1,189 @@
+// Date helpers of the calendar side: one date library (dayjs with its utc, timezone and
+// customParseFormat plugins), set up once here, and the cached conversions that sit on the
+// grouping's hot path (local day of an instant, instant of a provider text).
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+dayjs.extend(customParseFormat);
+
+export { dayjs };
+export type { Dayjs } from 'dayjs';
+
+export const DAY_FORMAT = 'YYYY-MM-DD';
+const DAY_MS = 86_400_000;
+
+/** The provider form of a window end: ISO-8601 UTC with milliseconds and a final Z. */
+export function toProviderText(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+/** The backend form of a window end: whole Unix seconds, rounded down. */
+export function toUnixSeconds(ms: number): number {
+  return Math.floor(ms / 1000);
+}
+
+/** The device's IANA zone name (as in Europe/London). */
+export function deviceZone(): string {
+  return dayjs.tz.guess();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Local day of an instant. The device's offset is looked up once per UTC day and the day text
+// once per day number; only a UTC day in which the offset changes (a daylight-saving switch)
+// falls back to a full conversion for each instant.
+
+const dayTextByNumber = new Map<number, string>();
+const offsetsByUtcDay = new Map<number, number>(); // offset in minutes, or NaN when it changes that day
+
+/** "YYYY-MM-DD" of a day number (days since 1970-01-01). */
+export function dayTextOfNumber(dayNumber: number): string {
+  let text = dayTextByNumber.get(dayNumber);
+  if (text === undefined) {
+    text = dayjs.utc(dayNumber * DAY_MS).format(DAY_FORMAT);
+    dayTextByNumber.set(dayNumber, text);
+  }
+  return text;
+}
+
+function utcDayOffset(utcDay: number): number {
+  let offset = offsetsByUtcDay.get(utcDay);
+  if (offset === undefined) {
+    const atStart = dayjs(utcDay * DAY_MS).utcOffset();
+    const atEnd = dayjs((utcDay + 1) * DAY_MS - 1).utcOffset();
+    offset = atStart === atEnd ? atStart : NaN;
+    offsetsByUtcDay.set(utcDay, offset);
+  }
+  return offset;
+}
+
+/** The device-local calendar day "YYYY-MM-DD" of an instant given in milliseconds. */
+export function localDayOfMs(ms: number): string {
+  if (!Number.isFinite(ms)) return '';
+  const offset = utcDayOffset(Math.floor(ms / DAY_MS));
+  const exact = offset === offset ? offset : dayjs(ms).utcOffset();
+  return dayTextOfNumber(Math.floor((ms + exact * 60_000) / DAY_MS));
+}
+
+/** The device-local day of Unix seconds. */
+export function localDayOfSeconds(seconds: number): string {
+  return localDayOfMs(Number(seconds) * 1000);
+}
+
+/** Forgets the cached offsets (tests that change the device zone call this). */
+export function clearDateCaches(): void {
+  offsetsByUtcDay.clear();
+}
+
+const dayKeys = new Map<string, number>();
+
+/** Midnight UTC of a day text, in Unix seconds (the date read as a UTC date). */
+export function dayKeyOf(day: string): number {
+  let key = dayKeys.get(day);
+  if (key === undefined) {
+    key = Math.floor(Date.UTC(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10))) / 1000);
+    dayKeys.set(day, key);
+  }
+  return key;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Provider date-time texts.
+
+/** Instant of a text with its own offset or Z (Google's `dateTime`); NaN when unreadable. */
+export function instantOfText(text: unknown): number {
+  return typeof text === 'string' ? Date.parse(text) : NaN;
+}
+
+const ZONE_SUFFIX = /(?:Z|[+-]\d\d:?\d\d)$/i;
+const UTC_NAMES = new Set(['utc', 'etc/utc', 'gmt', 'etc/gmt', 'z', 'coordinated universal time', 'tzone://microsoft/utc']);
+const knownZones = new Map<string, boolean>();
+
+function isIanaZone(name: string): boolean {
+  let known = knownZones.get(name);
+  if (known === undefined) {
+    try {
+      new Intl.DateTimeFormat('en-US', { timeZone: name });
+      known = true;
+    } catch {
+      known = false;
+    }
+    knownZones.set(name, known);
+  }
+  return known;
+}
+
+export interface ZonedDateTime {
+  dateTime?: unknown;
+  timeZone?: unknown;
+}
+
+/**
+ * Instant of an Outlook (Microsoft Graph) `start` or `end` {`dateTime`, `timeZone`}: the
+ * wall-clock text read in its `timeZone` (UTC when the zone is absent, "UTC" or not a zone
+ * name this device knows). A text that carries its own offset is read as it stands.
+ * NaN when the text cannot be read.
+ */
+export function outlookInstant(value: ZonedDateTime | undefined | null): number {
+  const text = value?.dateTime;
+  if (typeof text !== 'string' || text.length < 10) return NaN;
+  if (ZONE_SUFFIX.test(text)) return Date.parse(text);
+  const zone = typeof value?.timeZone === 'string' ? value.timeZone.trim() : '';
+  if (zone && !UTC_NAMES.has(zone.toLowerCase()) && isIanaZone(zone)) {
+    const zoned = dayjs.tz(text.slice(0, 23), zone);
+    return zoned.isValid() ? zoned.valueOf() : NaN;
+  }
+  return Date.parse(text.length === 10 ? `${text}T00:00:00Z` : `${text}Z`);
+}
+
+/**
+ * The day an Outlook entry is filed under: a timed entry's local day in the device's zone,
+ * an all-day entry's date as it stands (Graph writes all-day entries as midnight to midnight).
+ */
+export function outlookDay(value: ZonedDateTime | undefined | null, allDay: boolean): string {
+  const text = value?.dateTime;
+  if (allDay) return typeof text === 'string' ? text.slice(0, 10) : '';
+  const ms = outlookInstant(value);
+  return ms === ms ? localDayOfMs(ms) : '';
+}
+
+/** An Outlook `start`/`end` as a dayjs value in the device's zone (invalid when unreadable). */
+export function outlookLocal(value: ZonedDateTime | undefined | null): dayjs.Dayjs {
+  return dayjs(outlookInstant(value));
+}
+
+/** Local date-time with the device's offset, "YYYY-MM-DDTHH:mm:ss.SSSZ", for events the app writes. */
+export function toLocalOffsetText(ms: number): string {
+  return dayjs(ms).format('YYYY-MM-DDTHH:mm:ss.SSSZ');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Display formats, cached per instant or day since rows are drawn again on every render.
+
+const timeTexts = new Map<number, string>();
+
+/** "hh:mm a" of an instant in the device's zone, as "09:05 am". */
+export function clockText(ms: number): string {
+  let text = timeTexts.get(ms);
+  if (text === undefined) {
+    text = dayjs(ms).format('hh:mm a');
+    if (timeTexts.size > 5000) timeTexts.clear();
+    timeTexts.set(ms, text);
+  }
+  return text;
+}
+
+const headingTexts = new Map<string, string>();
+
+/** A day heading of the agenda, "dddd, MMM D" ("Wednesday, Mar 10"). */
+export function headingText(day: string): string {
+  let text = headingTexts.get(day);
+  if (text === undefined) {
+    text = dayjs(day, DAY_FORMAT).format('dddd, MMM D');
+    headingTexts.set(day, text);
+  }
+  return text;
+}

@@ -1,0 +1,102 @@
+// The backend source of the event store: the signed-in user's catch-up slots for one window.
+import { getQuorvelaEvents } from '../api/backendRequests';
+import { DEMO_IMAGE_URL } from '../api/endpoints';
+import { crash } from '../services/crash';
+import { store } from '../store';
+import { events } from './events';
+import type { CalendarEvent, CatchupEvent, GroupImage, UserSummary } from './types';
+import { uuidv4 } from './uuid';
+
+export const CONFIRMED = 'EVENTSTATUS_CONFIRMED';
+
+/** A record that breaks what the agenda relies on; the whole answer then counts as failed. */
+export class MalformedCatchupError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MalformedCatchupError';
+  }
+}
+
+function pictureOf(person: UserSummary | undefined, placeholder: string): string {
+  const uri = person?.profilePic_url;
+  return typeof uri === 'string' && uri !== '' ? uri : placeholder;
+}
+
+/** Adds `firstInvitee`, and for a group the pictures of its avatar, to one entry in place. */
+function addPeople(entry: CalendarEvent, placeholder: string): void {
+  const invited = entry.invited;
+  if (!Array.isArray(invited)) {
+    throw new MalformedCatchupError(`catch-up slot ${String(entry.id)} has no list of invitees`);
+  }
+  if (invited.length > 0) entry.firstInvitee = invited[0];
+  if (entry.catchup_type === 'group') {
+    const initiator = entry.initiator;
+    if (!initiator || typeof initiator !== 'object') {
+      throw new MalformedCatchupError(`group catch-up slot ${String(entry.id)} has no organiser`);
+    }
+    const images: GroupImage[] = [{ uri: pictureOf(initiator, placeholder), key: uuidv4() }];
+    for (const person of invited) images.push({ uri: pictureOf(person, placeholder), key: uuidv4() });
+    entry.groupImages = images;
+  }
+}
+
+function windowOf(direction: string, mode: number): { from: number | null; to: number | null } {
+  if (Number(mode) !== 1) return { from: events.minTimeQuorvelaBottom1, to: events.maxTimeQuorvelaBottom1 };
+  if (direction === 'bottom') return { from: events.minTimeQuorvelaBottom, to: events.maxTimeQuorvelaBottom };
+  return { from: events.minTimeQuorvelaTop, to: events.maxTimeQuorvelaTop };
+}
+
+export class QuorvelaSource {
+  /** the entries of the last load */
+  quorvelaEvents: CalendarEvent[] = [];
+  /** every confirmed entry loaded since the agenda last emptied the list */
+  quorvelaConfimedEvents: CalendarEvent[] = [];
+
+  /**
+   * Reads the window's slots. Never fails for a backend problem: the failure goes to the crash
+   * log and the source gives an empty list. Fails at once when no user is signed in.
+   */
+  async getEvents(direction: string, mode: number): Promise<CalendarEvent[]> {
+    const userData = store.getState().auth.userData;
+    if (!userData) throw new Error('No signed-in user to load catch-ups for');
+    const generation = events.generation;
+    const headers = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      token: String(userData.token ?? ''),
+    };
+    const { from, to } = windowOf(direction, mode);
+    const query = { user_id: userData.id ?? '', from, to };
+    try {
+      const answer: unknown = await store.dispatch(getQuorvelaEvents(query, headers));
+      // a load that a reset has overtaken adds nothing to the emptied lists
+      if (generation !== events.generation) return [];
+      const records = (answer as { success?: unknown } | null)?.success;
+      const list: CatchupEvent[] = Array.isArray(records) ? records : [];
+      const entries: CalendarEvent[] = list.map((record) => ({
+        ...(record && typeof record === 'object' ? record : {}),
+        event_from: 'quorvela',
+        key: uuidv4(),
+      }));
+      for (const entry of entries) {
+        if (entry.status === CONFIRMED) this.quorvelaConfimedEvents.push(entry);
+      }
+      const placeholder = DEMO_IMAGE_URL;
+      for (const entry of entries) addPeople(entry, placeholder);
+      this.quorvelaEvents = entries;
+      return entries;
+    } catch (error) {
+      crash.log(error);
+      return [];
+    }
+  }
+
+  /** Empties both lists (the agenda's reset). */
+  clear(): void {
+    this.quorvelaEvents = [];
+    this.quorvelaConfimedEvents = [];
+  }
+}
+
+export const quorvela = new QuorvelaSource();
+export default quorvela;
