@@ -1,5 +1,7 @@
 import type { BackendHeaders } from '../../api/headers';
 import { startTestSandbox, type Sandbox } from '../../../test/sandbox';
+import { crashReporter } from '../../platform/crashReporter';
+import type { FakeCrashReporter } from '../../platform/crashReporter/fake';
 import { createFakeAdvertisingId } from '../../platform/advertisingId/fake';
 import { deviceInfo } from '../../platform/deviceInfo';
 import type { FakeDeviceInfo } from '../../platform/deviceInfo/fake';
@@ -11,6 +13,7 @@ import { clearAuthStore, saveProfileData, saveUserData } from '../../store/authA
 import type { OtpAnswer, UserProfile } from '../../store/models';
 import { store } from '../../store/store';
 import type { StoreState } from '../../store/types';
+import { crash } from '../crash';
 import {
   nextLoginCount,
   NoSignedInUserError,
@@ -254,7 +257,7 @@ describe('the device-profile write against the sandbox', () => {
     const before = JSON.stringify(store.getState().auth.profileData);
     device.set({ timeZone: 'UTC' });
     const answer = await profilePushUpdate.updateProfileData();
-    expect(answer).toBeDefined();
+    expect(answer).toMatchObject({ success: expect.anything() });
 
     const posts = sandbox.world.requests.filter((r) => r.method === 'POST');
     expect(posts).toHaveLength(1);
@@ -287,11 +290,23 @@ describe('the device-profile write against the sandbox', () => {
     expect(JSON.stringify(store.getState().auth.profileData)).toBe(before);
   });
 
-  test('a refused token fails the registration', async () => {
+  test('a refused token fails the registration, and its crash report keeps the token out', async () => {
     signIn();
-    store.dispatch(saveUserData(makeUserData({ id: sandbox.world.users[0].id, token: 'not-a-session' })));
-    await expect(profilePushUpdate.updateProfileData()).rejects.toHaveProperty('message', expect.any(String));
+    const token = 'refused-token-93be0f14';
+    store.dispatch(saveUserData(makeUserData({ id: sandbox.world.users[0].id, token })));
+    const failure: unknown = await profilePushUpdate.updateProfileData().then(
+      () => undefined,
+      (reason: unknown) => reason,
+    );
+    expect(failure).toHaveProperty('message', expect.any(String));
     expect(fakeIntercom.calls.map((c) => c.op)).toEqual(['loginUser', 'updateUser']);
+    expect(sandbox.world.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+
+    const reporter = crashReporter as FakeCrashReporter;
+    reporter.reset();
+    crash.log(failure);
+    expect(reporter.calls).toHaveLength(2);
+    expect(JSON.stringify(reporter.calls)).not.toContain(token);
   });
 
   test('signed out, nothing reaches Intercom or the backend', async () => {
