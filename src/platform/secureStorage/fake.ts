@@ -19,6 +19,15 @@ export interface FakeSecureStorage extends SecureStorage {
   getRaw(key: string): string | null;
   /** Every read from now on takes this long to complete (0 to turn it off). */
   slowReads(ms: number): void;
+  /**
+   * Reads wait, without a timer, until `releaseReads` is called (reads already waiting and
+   * those issued meanwhile then complete). For tests of what happens while the start-up read
+   * is slow, under fake timers too.
+   */
+  holdReads(): void;
+  releaseReads(): void;
+  /** Every read from now on fails (false to turn it off); `getItem` still gives null. */
+  failReads(fail: boolean): void;
   /** The next write takes this long to complete. */
   slowNextWrite(ms: number): void;
   /** The next write fails (after its delay, if one was set); the stored text stays. */
@@ -42,10 +51,14 @@ export function createFakeSecureStorage(): FakeSecureStorage {
   const planQueues = new Map<string, WritePlan[]>();
   let nextPlan: WritePlan | null = null;
   let readDelay = 0;
+  let readGate: { open: Promise<void>; release: () => void } | null = null;
+  let readsFail = false;
 
   const ordered = orderedStorage({
     async read(key) {
       if (readDelay > 0) await sleep(readDelay);
+      if (readGate) await readGate.open;
+      if (readsFail) throw new Error('fake storage: read failed');
       return values.has(key) ? (values.get(key) as string) : null;
     },
     async write(key, value) {
@@ -90,6 +103,21 @@ export function createFakeSecureStorage(): FakeSecureStorage {
     slowReads(ms: number) {
       readDelay = ms;
     },
+    holdReads() {
+      if (readGate) return;
+      let release: () => void = () => undefined;
+      const open = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      readGate = { open, release };
+    },
+    releaseReads() {
+      readGate?.release();
+      readGate = null;
+    },
+    failReads(fail: boolean) {
+      readsFail = fail;
+    },
     slowNextWrite(ms: number) {
       planForNext().delay = ms;
     },
@@ -106,6 +134,9 @@ export function createFakeSecureStorage(): FakeSecureStorage {
       planQueues.clear();
       nextPlan = null;
       readDelay = 0;
+      readGate?.release();
+      readGate = null;
+      readsFail = false;
     },
   } satisfies FakeSecureStorage;
   return fake;
