@@ -42,3 +42,5 @@ jest.mock('./src/platform/animation', () => require('./src/platform/animation/fa
 jest.mock('./src/platform/analytics', () => require('./src/platform/analytics/fake'));
 // the platform's error hooks would take over Jest's own; a fake keeps the handlers for tests to call
 jest.mock('./src/platform/errorHooks', () => require('./src/platform/errorHooks/fake'));
+// the keyboard controller needs its native module; a plain scroll view stands in
+jest.mock('./src/platform/keyboardAware', () => require('./src/platform/keyboardAware/fake'));

@@ -1,0 +1,17 @@
+// Jest: the keyboard controller needs its native module; a plain scroll view stands in and
+// records how it was drawn.
+import { createElement } from 'react';
+import { ScrollView } from 'react-native';
+
+import type { KeyboardAwareScrollViewComponent, KeyboardAwareScrollViewProps } from './types';
+
+export type { KeyboardAwareScrollViewProps } from './types';
+
+export const renders: { bottomOffset?: number }[] = [];
+
+export function KeyboardAwareScrollView({ bottomOffset, ...props }: KeyboardAwareScrollViewProps) {
+  renders.push({ bottomOffset });
+  return createElement(ScrollView, { keyboardShouldPersistTaps: 'handled', ...props });
+}
+
+KeyboardAwareScrollView satisfies KeyboardAwareScrollViewComponent;
