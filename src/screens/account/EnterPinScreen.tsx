@@ -1,14 +1,234 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Component, createRef } from 'react';
+import { Image, StatusBar, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-/** The "EnterPinScreen" screen is not built yet: it shows its route name. */
-export default function EnterPinScreen() {
-  return (
-    <View testID="EnterPinScreen" style={styles.root}>
-      <Text>EnterPinScreen</Text>
-    </View>
-  );
+import { AlertBanner } from '../../components/AlertBanner';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { debounce } from '../../services/debounce';
+import { getProfileData, setLoader } from '../../store/appActions';
+import { reSendOtp, saveProfileData, saveUserData, setLoggedInStatus, validateOtp } from '../../store/authActions';
+import { connect, type BoundCreators } from '../../store/connect';
+import type { OtpAnswer, UserProfile } from '../../store/models';
+import type { StoreState } from '../../store/types';
+import { Colors } from '../../theme/Colors';
+import { CommonStyles } from '../../theme/CommonStyles';
+import { Dimension } from '../../theme/Dimension';
+import { FontSize } from '../../theme/FontSize';
+import { Images } from '../../theme/Images';
+import { errorOf, failureMessage, isLooselyRefused } from './refusal';
+
+/** How long after opening the first box takes the focus. */
+export const FIRST_FOCUS_MS = 500;
+export const INVALID_PIN = 'Please enter valid PIN';
+/** Shown when the profile answer passes but holds no user record. */
+export const NO_PROFILE_RECORD = 'The server sent an answer that could not be read.';
+
+interface OwnProps {
+  navigation: {
+    navigate: (name: 'CalendarStack') => void;
+    push: (name: 'WelcomeScreen') => void;
+  };
 }
 
+const mapStateToProps = (state: StoreState) => ({
+  loading: state.app.loading === true,
+  phone: state.auth.phone,
+});
+const mapDispatchToProps = {
+  setLoader,
+  getProfileData,
+  validateOtp,
+  reSendOtp,
+  setLoggedInStatus,
+  saveUserData,
+  saveProfileData,
+};
+
+type StateProps = ReturnType<typeof mapStateToProps>;
+type DispatchProps = BoundCreators<typeof mapDispatchToProps>;
+type Props = OwnProps & StateProps & DispatchProps;
+
+type PinField = 'pin1' | 'pin2' | 'pin3' | 'pin4';
+const PIN_FIELDS: PinField[] = ['pin1', 'pin2', 'pin3', 'pin4'];
+
+interface State {
+  /** the E.164 number, copied from the store when the screen opens */
+  phone: string;
+  pin1: string;
+  pin2: string;
+  pin3: string;
+  pin4: string;
+}
+
+function firstRecord(success: unknown): UserProfile | undefined {
+  const first: unknown = Array.isArray(success) ? success[0] : undefined;
+  return first !== null && typeof first === 'object' && !Array.isArray(first) ? (first as UserProfile) : undefined;
+}
+
+/** Second step of sign-in: the four PIN characters, their check, and the user's record. */
+class EnterPinScreen extends Component<Props, State> {
+  state: State = { phone: this.props.phone?.mobile ?? '', pin1: '', pin2: '', pin3: '', pin4: '' };
+
+  private boxes = PIN_FIELDS.map(() => createRef<TextInput>());
+  private dropDownAlertRef = createRef<AlertBanner>();
+  private focusTimer: ReturnType<typeof setTimeout> | undefined;
+
+  componentDidMount() {
+    this.focusTimer = setTimeout(() => {
+      this.focusTimer = undefined;
+      this.boxes[0].current?.focus();
+    }, FIRST_FOCUS_MS);
+  }
+
+  componentWillUnmount() {
+    if (this.focusTimer !== undefined) clearTimeout(this.focusTimer);
+    this.goToNext.cancel();
+  }
+
+  private showError(message: unknown) {
+    this.dropDownAlertRef.current?.alertWithType('error', 'Error', message);
+  }
+
+  private onChangeBox(index: number, text: string) {
+    const field = PIN_FIELDS[index];
+    this.setState({ [field]: text } as Pick<State, PinField>, () => {
+      if (text === '') return;
+      if (index < PIN_FIELDS.length - 1) this.boxes[index + 1].current?.focus();
+      else this.goToNext();
+    });
+  }
+
+  private submit = async () => {
+    const { phone, pin1, pin2, pin3, pin4 } = this.state;
+    if ([pin1, pin2, pin3, pin4].some((pin) => pin === '')) {
+      this.showError(INVALID_PIN);
+      return;
+    }
+    this.props.setLoader(true);
+    let answer: OtpAnswer;
+    try {
+      answer = await this.props.validateOtp({ mobile: phone, otp: pin1 + pin2 + pin3 + pin4 });
+    } catch (failure) {
+      this.props.setLoader(false);
+      this.showError(failureMessage(failure));
+      return;
+    }
+    if (isLooselyRefused(answer)) {
+      this.props.setLoader(false);
+      this.showError(errorOf(answer));
+      return;
+    }
+    this.props.setLoggedInStatus(true);
+    this.props.saveUserData(answer);
+    let profileAnswer: { success?: unknown; error?: unknown };
+    try {
+      profileAnswer = await this.props.getProfileData({ user_id: answer.id }, { token: answer.token });
+    } catch (failure) {
+      this.props.setLoader(false);
+      this.showError(failureMessage(failure));
+      return;
+    }
+    if (isLooselyRefused(profileAnswer)) {
+      this.props.setLoader(false);
+      this.showError(errorOf(profileAnswer));
+      return;
+    }
+    const profile = firstRecord(profileAnswer?.success);
+    if (!profile) {
+      // an answer without a record would wipe the stored profile: treat it as unreadable
+      this.props.setLoader(false);
+      this.showError(NO_PROFILE_RECORD);
+      return;
+    }
+    this.props.saveProfileData(profile);
+    this.props.setLoader(false);
+    if (typeof profile.homeEmail === 'string' && profile.homeEmail !== '') this.props.navigation.navigate('CalendarStack');
+    else this.props.navigation.push('WelcomeScreen');
+  };
+
+  /** Every submission passes a trailing 0 ms debounce: calls within one turn run once. */
+  goToNext = debounce(() => {
+    void this.submit();
+  }, 0);
+
+  reSendOtp = async () => {
+    this.props.setLoader(true);
+    let answer: { success?: unknown };
+    try {
+      answer = await this.props.reSendOtp({ mobile: this.state.phone });
+    } catch (failure) {
+      this.props.setLoader(false);
+      this.showError(`Something went wrong. ${failureMessage(failure)}`);
+      return;
+    }
+    this.dropDownAlertRef.current?.alertWithType('success', 'Success', answer?.success);
+    this.props.setLoader(false);
+  };
+
+  render() {
+    return (
+      <View testID="EnterPinScreen" style={styles.root}>
+        <StatusBar translucent barStyle="light-content" backgroundColor={Colors.StatusBar} />
+        <View style={CommonStyles.header}>
+          <Text style={CommonStyles.headerTitle}> Enter the PIN sent via SMS </Text>
+        </View>
+        <View style={styles.content}>
+          <Text style={styles.label}>PIN</Text>
+          <View style={styles.boxes}>
+            {PIN_FIELDS.map((field, index) => (
+              <TextInput
+                key={field}
+                ref={this.boxes[index]}
+                value={this.state[field]}
+                onChangeText={(text) => this.onChangeBox(index, text)}
+                maxLength={1}
+                keyboardType="phone-pad"
+                returnKeyType={index < PIN_FIELDS.length - 1 ? 'next' : 'done'}
+                textAlign="center"
+                style={styles.box}
+                accessibilityLabel={`PIN digit ${index + 1}`}
+                testID={`EnterPinScreen.${field}`}
+              />
+            ))}
+          </View>
+          <View style={styles.actions}>
+            <TouchableOpacity onPress={this.reSendOtp} accessibilityRole="button" testID="EnterPinScreen.resend">
+              <Text style={styles.resend}>RE-SEND PIN</Text>
+            </TouchableOpacity>
+            <TouchableOpacity onPress={this.goToNext} accessibilityRole="button" accessibilityLabel="Next" testID="EnterPinScreen.next">
+              <Image source={Images.Next} style={styles.next} />
+            </TouchableOpacity>
+          </View>
+        </View>
+        <AlertBanner ref={this.dropDownAlertRef} />
+        <LoadingOverlay />
+      </View>
+    );
+  }
+}
+
+export default connect(mapStateToProps, mapDispatchToProps)(EnterPinScreen);
+
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  content: { paddingHorizontal: 30, paddingTop: 40, alignItems: 'center' },
+  label: { alignSelf: 'flex-start', color: '#cccccc', fontSize: FontSize.Med },
+  boxes: { flexDirection: 'row', width: Dimension.DeviceWidth - 60, marginTop: 10 },
+  box: {
+    flex: 1,
+    height: 50,
+    marginHorizontal: 8,
+    borderBottomWidth: 2,
+    borderBottomColor: Colors.LightGray,
+    fontSize: FontSize.Large,
+    color: Colors.Secondary,
+  },
+  actions: {
+    width: Dimension.DeviceWidth - 60,
+    marginTop: 20,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  resend: { color: '#cccccc', fontSize: FontSize.Med },
+  next: { width: 56, height: 57 },
 });

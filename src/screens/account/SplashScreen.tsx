@@ -1,13 +1,18 @@
 import { Component } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StatusBar, StyleSheet, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 
+import { storeLoadStatus, type LoadStatus } from '../../store/loadStatus';
 import { connect } from '../../store/connect';
-import { storeLoaded } from '../../store/loadStatus';
 import type { StoreState } from '../../store/types';
+import { Images } from '../../theme/Images';
 
-/** Opening screen: after 2000 ms, and once the stored state is read, picks the branch to open. */
+/** How long the logo shows before the app opens its first branch. */
+export const SPLASH_MS = 2000;
+
 interface OwnProps {
-  navigation: { navigate: (name: string) => void };
+  navigation: { navigate: (name: 'AppIntroStack' | 'DrawerNavigator' | 'AuthStack') => void };
 }
 
 const mapStateToProps = (state: StoreState) => ({
@@ -15,13 +20,24 @@ const mapStateToProps = (state: StoreState) => ({
   loggedInStatus: state.auth.loggedInStatus,
 });
 
-type Props = OwnProps & ReturnType<typeof mapStateToProps>;
+type StateProps = ReturnType<typeof mapStateToProps>;
+type Props = OwnProps & StateProps;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
+/**
+ * The logo on the gradient for 2000 ms; then, once the stored state has been read (or its
+ * read has failed), the first branch: the intro until it was passed, else the main screens
+ * for a signed-in user, else sign-in. Deciding only after the read keeps a slow storage from
+ * sending a signed-in user back to the intro.
+ */
 class SplashScreen extends Component<Props> {
+  static contextType = ReactReduxContext;
+  declare context: ReactReduxContextValue | null;
+
   componentDidMount() {
-    void Promise.all([wait(2000), storeLoaded]).then(this.decide);
+    const status = (this.context?.store as { loadStatus?: LoadStatus } | undefined)?.loadStatus ?? storeLoadStatus;
+    const timer = new Promise<void>((resolve) => setTimeout(resolve, SPLASH_MS));
+    // the wait is not cancelled when the screen goes away first
+    void Promise.all([timer, status.done]).then(this.decide);
   }
 
   decide = () => {
@@ -34,7 +50,10 @@ class SplashScreen extends Component<Props> {
   render() {
     return (
       <View testID="SplashScreen" style={styles.root}>
-        <Text>SplashScreen</Text>
+        <StatusBar translucent barStyle="light-content" backgroundColor="transparent" />
+        <LinearGradient colors={['#7AB939', '#009DCE']} style={styles.gradient}>
+          <Image source={Images.Logo} style={styles.logo} resizeMode="contain" />
+        </LinearGradient>
       </View>
     );
   }
@@ -43,5 +62,7 @@ class SplashScreen extends Component<Props> {
 export default connect(mapStateToProps)(SplashScreen);
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  root: { flex: 1 },
+  gradient: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 70, height: 76 },
 });

@@ -8,7 +8,7 @@ import type { OtpAnswer, UserProfile } from '../../store/models';
 type UserId = OtpAnswer['id'];
 
 /** The welcome form's fields, in the order they are sent. */
-export interface WelcomeProfileFields {
+export type WelcomeProfileFields = {
   firstName: string;
   lastName: string;
   homeEmail: string;
@@ -24,7 +24,7 @@ export interface WelcomeProfileFields {
   /** left out while the advertising id has not been read */
   adid?: string;
   adidTrackingLimited?: boolean;
-}
+};
 
 export type WelcomeProfileUpdate = { id: UserId } & WelcomeProfileFields;
 
@@ -37,7 +37,7 @@ export type DeviceProfileFields = Omit<WelcomeProfileFields, 'adid' | 'adidTrack
   permissionNotification: number;
 };
 
-export interface AccountDetailsFields {
+export type AccountDetailsFields = {
   firstName: string;
   lastName: string;
   homeEmail: string;
@@ -45,14 +45,14 @@ export interface AccountDetailsFields {
   skype: string;
   zoom: string;
   googleHangouts: string;
-}
+};
 
-export interface EmailFlagsFields {
+export type EmailFlagsFields = {
   invitedEmailsEnabled: unknown;
   confirmedEmailsEnabled: unknown;
   deletedEmailsEnabled: unknown;
   reminderEmailsEnabled: unknown;
-}
+};
 
 /**
  * `ProfileUpdate`: `id` (the signed-in user's id) plus exactly one sender's set of fields.
