@@ -1,5 +1,6 @@
 // The demo world: the demo user, a few people they meet, and catch-ups around today.
-import { newId, type CatchupKind, type CatchupRecord, type UserRecord, type World } from './world';
+import type { CatchupKind, CatchupRecord, UserRecord, World } from './world';
+import { newId } from './world';
 
 export const DEMO_MOBILE = '+447700900123';
 export const DEMO_EMAIL = 'demo@quorvela.example';
@@ -31,6 +32,7 @@ function addPerson(world: World, person: DemoPerson): UserRecord {
     lastName: person.lastName,
     loginCount: person.loginCount,
     created: world.now(),
+    isActiveUser: true,
     skype: '',
     zoom: '',
     workNumber: '',
@@ -46,12 +48,137 @@ function addPerson(world: World, person: DemoPerson): UserRecord {
   return user;
 }
 
+interface DemoCatchup {
+  name: string;
+  type: CatchupKind;
+  /** index into DEMO_PEOPLE of the organiser, then of the invitees */
+  by: number;
+  to: number[];
+  /** [days from today, UTC hour, UTC minute, length in minutes] per proposed time */
+  times: [number, number, number, number][];
+  /** index into `times` of the confirmed time */
+  confirmed?: number;
+  /** invitees who accepted (all active invitees when a group's time was confirmed) */
+  attending?: number[];
+  notAttending?: number[];
+  /** votes per time: indexes into DEMO_PEOPLE */
+  votes?: number[][];
+  message?: string;
+  place?: string;
+  placeId?: string;
+  customLocation?: boolean;
+}
+
+const DAY = 86400;
+
+/** Demo catch-ups: all three statuses for the demo user (index 0), one-on-one and group, past and coming. */
+export const DEMO_CATCHUPS: DemoCatchup[] = [
+  // past, confirmed
+  { name: 'Coffee with Alice', type: 'one-on-one', by: 0, to: [1], times: [[-40, 10, 0, 60]], confirmed: 0, place: 'Monmouth Coffee, Borough Market' },
+  { name: 'Team lunch', type: 'group', by: 3, to: [0, 1, 2], times: [[-21, 12, 30, 60], [-20, 12, 30, 60]], confirmed: 1, votes: [[1], [0, 1, 2]] },
+  { name: 'Book club', type: 'group', by: 0, to: [1, 3, 4], times: [[-7, 18, 0, 120]], confirmed: 0, attending: [1, 3], notAttending: [4] },
+  { name: 'Run in the park', type: 'one-on-one', by: 2, to: [0], times: [[-3, 7, 30, 60]], confirmed: 0 },
+  // today and coming, confirmed
+  { name: 'Lunch with Chloe', type: 'one-on-one', by: 0, to: [3], times: [[0, 12, 30, 60]], confirmed: 0 },
+  { name: 'Call with Dev', type: 'one-on-one', by: 0, to: [4], times: [[1, 16, 0, 30]], confirmed: 0, place: 'Quorvela Video Call' },
+  { name: 'Birthday drinks', type: 'group', by: 2, to: [0, 1, 3, 4], times: [[12, 20, 0, 180]], confirmed: 0, attending: [0, 1, 3] },
+  { name: 'Weekend hike', type: 'group', by: 2, to: [0, 3], times: [[34, 9, 0, 300], [35, 9, 0, 300]], confirmed: 1, votes: [[3], [0, 3]] },
+  // coming, waiting for the demo user (incoming)
+  {
+    name: "Dinner at Rosa's",
+    type: 'group',
+    by: 1,
+    to: [0, 2, 3],
+    times: [[2, 19, 0, 120], [4, 19, 0, 120], [9, 19, 30, 120]],
+    votes: [[2], [2, 3], []],
+    message: 'Shall we try the new place?',
+    place: "Rosa's, 12 High Street, London",
+    placeId: 'ChIJdemoRosas',
+  },
+  { name: 'Tennis', type: 'one-on-one', by: 3, to: [0], times: [[5, 17, 0, 90]], message: 'Court 3 is free' },
+  { name: 'Mentoring chat', type: 'one-on-one', by: 1, to: [0, 4], times: [[50, 11, 0, 45], [51, 11, 0, 45]] },
+  // coming, sent by the demo user (outgoing)
+  { name: 'Project kick-off', type: 'one-on-one', by: 0, to: [4], times: [[1, 14, 0, 60], [3, 9, 30, 60]], customLocation: true },
+  {
+    name: 'Quarterly planning',
+    type: 'group',
+    by: 0,
+    to: [1, 2, 3],
+    times: [[6, 10, 0, 90], [8, 10, 0, 90]],
+    votes: [[1, 3], [1]],
+    message: 'Two options, pick what suits you',
+  },
+];
+
+function at(today: number, [days, hour, minute, length]: [number, number, number, number]): [number, number] {
+  const from = today + days * DAY + hour * 3600 + minute * 60;
+  return [from, from + length * 60];
+}
+
 export function seedDemoWorld(world: World): void {
-  for (const person of DEMO_PEOPLE) addPerson(world, person);
+  const people = DEMO_PEOPLE.map((person) => addPerson(world, person));
   world.tags = ['Coffee', 'Lunch', 'Dinner', 'Drinks', 'Meeting', 'Catch-up', 'Walk', 'Call'].map((name) => ({
     id: newId(world),
     name,
   }));
-}
+  const demo = people[0];
+  const shortcut = { id: newId(world), ownerId: demo.id, location: 'Skype:demo.user:', created: world.now() };
+  world.locations.push(shortcut);
 
-export type { CatchupKind, CatchupRecord };
+  const nowSec = Math.floor(world.now() / 1000);
+  const today = nowSec - (nowSec % DAY);
+  const ids = (indexes: number[] = []) => indexes.map((i) => people[i].id);
+  for (const spec of DEMO_CATCHUPS) {
+    const slots = spec.times.map((t, i) => {
+      const [from, to] = at(today, t);
+      return { id: newId(world), from, to, votes: ids(spec.votes?.[i]) };
+    });
+    const invitedIds = ids(spec.to);
+    const notAttendingIds = ids(spec.notAttending);
+    const confirmed = spec.confirmed === undefined ? undefined : slots[spec.confirmed];
+    const c: CatchupRecord = {
+      id: newId(world),
+      name: spec.name,
+      type: spec.type,
+      flexible: spec.type === 'group' && slots.length > 1,
+      message: spec.message ?? '',
+      initiatorId: people[spec.by].id,
+      invitedIds,
+      attendingIds: confirmed ? (spec.attending ? ids(spec.attending) : invitedIds.filter((id) => !notAttendingIds.includes(id))) : [],
+      notAttendingIds,
+      locationName: spec.place ?? '',
+      location: spec.customLocation ? shortcut.id : 0,
+      slots,
+      created: world.now() - 60 * DAY * 1000,
+    };
+    if (spec.placeId) c.googlePlacesID = spec.placeId;
+    if (confirmed) c.confirmedSlotId = confirmed.id;
+    world.catchups.push(c);
+  }
+
+  // a few things that happened to the demo user's catch-ups
+  const byName = (name: string) => world.catchups.find((c) => c.name === name) as CatchupRecord;
+  const recent: [number, number, string, string, number][] = [
+    // [owner, who, type, catch-up, minutes ago]
+    [0, 1, 'NOTIFICATIONTYPE_VOTED', 'Quarterly planning', 25],
+    [0, 2, 'NOTIFICATIONTYPE_VOTES_CONFIRMED', 'Birthday drinks', 180],
+    [0, 4, 'NOTIFICATIONTYPE_ACCEPT_YOURS', 'Call with Dev', 60 * 26],
+    [0, 0, 'NOTIFICATIONTYPE_ACCEPT_THIRDPARTY', 'Run in the park', 60 * 24 * 4],
+    [0, 4, 'NOTIFICATIONTYPE_LEFTCATCHUP', 'Book club', 60 * 24 * 8],
+    [0, 3, 'NOTIFICATIONTYPE_ACCEPT_YOURS', 'Lunch with Chloe', 60 * 24 * 9],
+  ];
+  for (const [owner, who, type, name, minutesAgo] of recent) {
+    const c = byName(name);
+    world.notifications.push({
+      id: newId(world),
+      ownerId: people[owner].id,
+      userId: people[who].id,
+      notificationType: type,
+      catchupId: c.id,
+      slotId: c.confirmedSlotId ?? c.slots[0].id,
+      catchupName: c.name,
+      catchupType: c.type,
+      created: world.now() - minutesAgo * 60 * 1000,
+    });
+  }
+}

@@ -20,6 +20,8 @@ export interface UserRecord {
   profilePic_url?: string;
   loginCount: number;
   created: number;
+  /** has signed in at least once (people known only from an address book have not) */
+  isActiveUser: boolean;
   /** every other field written through the user-record update is kept as it came */
   [field: string]: unknown;
 }
@@ -70,11 +72,15 @@ export interface NotificationEntry {
   id: number;
   /** who the notification is for */
   ownerId: number;
-  /** who did it */
+  /** the person it is about */
   userId: number;
+  notificationType: string;
   catchupId: number;
-  text: string;
-  kind: string;
+  slotId: number;
+  /** the catch-up's title and kind when it was made (the catch-up may be gone since) */
+  catchupName: string;
+  catchupType: CatchupKind;
+  /** epoch milliseconds */
   created: number;
 }
 

@@ -134,10 +134,20 @@ export function register(router: Router, ctx: SandboxContext): void {
     world.pins.delete(mobile);
     let user = findUserByMobile(world, mobile);
     if (!user) {
-      user = { id: newId(world), mobile, name: '', firstName: '', lastName: '', loginCount: 0, created: world.now() };
+      user = {
+        id: newId(world),
+        mobile,
+        name: '',
+        firstName: '',
+        lastName: '',
+        loginCount: 0,
+        created: world.now(),
+        isActiveUser: true,
+      };
       world.users.push(user);
       ctx.log(`new user ${user.id} for ${mobile}`);
     }
+    user.isActiveUser = true;
     const token = startSession(world, user);
     return answer(true, { token, id: user.id, mobile });
   });

@@ -17,7 +17,17 @@ export const USER_TEXTS = {
 const PROTECTED = new Set(['id', 'mobile', 'created', 'name', 'profilePic_url']);
 
 /** The fields of a person that other people see (`UserSummary`). */
-const SUMMARY_FIELDS = ['id', 'name', 'firstName', 'lastName', 'homeEmail', 'mobile', 'profilePic_url'] as const;
+const SUMMARY_FIELDS = [
+  'id',
+  'name',
+  'firstName',
+  'lastName',
+  'homeEmail',
+  'mobile',
+  'profilePic_url',
+  'isActiveUser',
+  'created',
+] as const;
 
 export function pictureUrl(user: UserRecord, origin: string): string {
   const pic = user.profilePic;
