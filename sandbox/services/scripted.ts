@@ -23,7 +23,7 @@ const scripted: Handler = async (req) => {
   const kind = req.query.get('body') ?? 'json';
   if (kind === 'empty') return { status, text: '' };
   if (kind === 'html') return { status, text: SCRIPTED_HTML, headers: { 'content-type': 'text/html; charset=utf-8' } };
-  const ok = status >= 200 && status <= 299;
+  const ok = kind !== 'refusal' && status >= 200 && status <= 299;
   return { status, json: ok ? { success: 1 } : { success: 0, error: SCRIPTED_REFUSAL } };
 };
 

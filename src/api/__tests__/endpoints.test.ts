@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { appSettings, SANDBOX_SECRETS } from '../../../sandbox/settings';
 import { AddressPartError, encodeRfc3986 } from '../encode';
@@ -270,7 +270,9 @@ describe('settings at start', () => {
     (globalThis as { __QUORVELA_SETTINGS__?: unknown }).__QUORVELA_SETTINGS__ = { ...appSettings(origin), ...changed };
     let loaded: { endpoints?: typeof E; settings?: typeof import('../settings') } = {};
     jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy of the modules per case */
       loaded = { endpoints: require('../endpoints'), settings: require('../settings') };
+      /* eslint-enable @typescript-eslint/no-require-imports */
     });
     return loaded;
   };
@@ -281,6 +283,7 @@ describe('settings at start', () => {
       expect(() => loadWith({ [name]: undefined })).toThrow(`Quorvela is missing the setting "${name}"`);
       let missing: string[] = [];
       jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- the copy loaded above
         missing = require('../settings').missingSettings();
       });
       expect(missing).toEqual([name]);
