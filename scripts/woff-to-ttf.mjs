@@ -1,5 +1,6 @@
 // Unpacks a WOFF 1.0 font into the plain TrueType file the app carries
 // (Android and expo-font both take .ttf). Usage: node woff-to-ttf.mjs in.woff out.ttf
+import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
 
