@@ -13,4 +13,7 @@ export const secureStorage = orderedStorage(
     setItemAsync: (name, value) => SecureStore.setItemAsync(name, value),
     deleteItemAsync: (name) => SecureStore.deleteItemAsync(name),
   }),
+  // Each write of a large state costs dozens of keystore operations: a burst of persisted
+  // actions writes its newest state once.
+  { coalesceWrites: true },
 ) satisfies SecureStorage;

@@ -86,3 +86,47 @@ test('a write that throws at once resolves quietly', async () => {
   });
   await expect(storage.setItem('k', 'v')).resolves.toBeUndefined();
 });
+
+describe('with coalesced writes', () => {
+  test('writes issued in one turn make one write of the newest', async () => {
+    const backend = plannedBackend();
+    const storage = orderedStorage(backend.raw, { coalesceWrites: true });
+    await Promise.all(['1', '2', '3'].map((value) => storage.setItem('k', value)));
+    expect(backend.applied).toEqual(['3']);
+  });
+
+  test('writes waiting behind a running one collapse into the newest', async () => {
+    const backend = plannedBackend();
+    backend.delays.push(30);
+    const storage = orderedStorage(backend.raw, { coalesceWrites: true });
+    const running = storage.setItem('k', '1');
+    await sleep(0);
+    const waiting = ['2', '3', '4'].map((value) => storage.setItem('k', value));
+    await Promise.all([running, ...waiting]);
+    expect(backend.applied).toEqual(['1', '4']);
+    await expect(storage.getItem('k')).resolves.toBe('4');
+  });
+
+  test('a read between two writes keeps them apart and sees the older one', async () => {
+    const backend = plannedBackend();
+    const storage = orderedStorage(backend.raw, { coalesceWrites: true });
+    void storage.setItem('k', 'older');
+    const read = storage.getItem('k');
+    void storage.setItem('k', 'newer');
+    await expect(read).resolves.toBe('older');
+    await expect(storage.getItem('k')).resolves.toBe('newer');
+    expect(backend.applied).toEqual(['older', 'newer']);
+  });
+
+  test('a failed coalesced write leaves the value before it and reaches nobody', async () => {
+    const backend = plannedBackend();
+    const storage = orderedStorage(backend.raw, { coalesceWrites: true });
+    await storage.setItem('k', 'kept');
+    backend.failures.push(true);
+    const writes = [storage.setItem('k', 'a'), storage.setItem('k', 'b')];
+    await expect(Promise.all(writes)).resolves.toEqual([undefined, undefined]);
+    await expect(storage.getItem('k')).resolves.toBe('kept');
+    await storage.setItem('k', 'later');
+    await expect(storage.getItem('k')).resolves.toBe('later');
+  });
+});
