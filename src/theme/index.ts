@@ -1,3 +1,5 @@
+import * as Font from 'expo-font';
+
 export { Colors } from './Colors';
 export { FontSize } from './FontSize';
 export { FontFamily } from './FontFamily';
@@ -11,3 +13,16 @@ export { CommonStyles, Width, Height } from './CommonStyles';
 export const fontsToLoad = {
   bree_regular: require('../assets/fonts/bree_regular.ttf') as number,
 } as const;
+
+/**
+ * Loads the carried fonts; resolves true once they can be drawn, or false when
+ * the platform could not load them (text then falls back to the system font).
+ */
+export async function loadFonts(): Promise<boolean> {
+  try {
+    await Font.loadAsync(fontsToLoad);
+    return true;
+  } catch {
+    return false;
+  }
+}
