@@ -106,9 +106,20 @@ export interface ContactUploadRecord {
   at: number;
 }
 
+/** A code the Microsoft sign-in page handed out, waiting for the token-service exchange. */
 export interface OutlookGrant {
   code: string;
   redirectLocation: string;
+  /** the Outlook mailbox that signed in */
+  account: string;
+  expiresAt: number;
+  used: boolean;
+}
+
+/** A token the Outlook token service issued, with the mailbox it stands for. */
+export interface OutlookTokenRecord {
+  account: string;
+  expiresAt: number;
 }
 
 export interface World {
@@ -134,7 +145,11 @@ export interface World {
   images: StoredImage[];
   contactUploads: ContactUploadRecord[];
   /** Outlook token service: codes the sign-in page handed out, refresh tokens it issued */
-  outlook: { grants: OutlookGrant[]; refreshTokens: Set<string>; accessTokens: Set<string> };
+  outlook: {
+    grants: OutlookGrant[];
+    refreshTokens: Map<string, OutlookTokenRecord>;
+    accessTokens: Map<string, OutlookTokenRecord>;
+  };
   /** the next id handed out, shared by every kind of record */
   nextId: number;
   [area: string]: unknown;
@@ -162,7 +177,7 @@ export function createWorld(options: WorldOptions = {}): World {
     locations: [],
     images: [],
     contactUploads: [],
-    outlook: { grants: [], refreshTokens: new Set(), accessTokens: new Set() },
+    outlook: { grants: [], refreshTokens: new Map(), accessTokens: new Map() },
     nextId: 10000,
   };
   if (!options.empty) seedDemoWorld(world);

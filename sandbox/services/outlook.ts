@@ -1,6 +1,95 @@
-import type { Router } from '../core';
-import type { SandboxContext } from '../server';
+// The product's own Outlook token service: it exchanges the code of the Microsoft sign-in page
+// for an Outlook token pair, and refreshes the pair. Both take form-encoded bodies and answer
+// the token record of the Microsoft identity platform, or {error: {code, message}}.
+import { randomBytes } from 'node:crypto';
 
-export function register(_router: Router, _ctx: SandboxContext): void {
-  // routes of this service are added by their own work
+import type { Router, SandboxRequest, SandboxResponse } from '../core';
+import type { SandboxContext } from '../server';
+import type { OutlookTokenRecord, World } from '../world';
+
+export const OUTLOOK_TEXTS = {
+  notForm: 'The request must be form-encoded',
+  noCode: 'The authorization code is missing',
+  badCode: 'The authorization code is not valid or has expired. Please sign in again',
+  badRedirect: 'The redirect location does not match the one the code was issued for',
+  noRefresh: 'The refresh token is missing',
+  badRefresh: 'The refresh token is not valid. Please connect your Outlook account again',
+};
+
+/** How long a sign-in code and an access token live. */
+const CODE_LIFETIME_MS = 10 * 60 * 1000;
+const ACCESS_LIFETIME_S = 3600;
+
+function secret(prefix: string): string {
+  return `${prefix}${randomBytes(24).toString('base64url')}`;
+}
+
+/**
+ * Hands out a sign-in code for an Outlook mailbox, as the Microsoft sign-in page does when it
+ * redirects to the app's redirect location.
+ */
+export function issueOutlookCode(world: World, redirectLocation: string, account = 'demo@outlook.example'): string {
+  const code = secret('M.C-sandbox-');
+  world.outlook.grants.push({ code, redirectLocation, account, expiresAt: world.now() + CODE_LIFETIME_MS, used: false });
+  return code;
+}
+
+/** The mailbox a Graph bearer token stands for, while the token is valid. */
+export function outlookAccountOf(world: World, accessToken: string): string | undefined {
+  const record = world.outlook.accessTokens.get(accessToken);
+  return record && record.expiresAt > world.now() ? record.account : undefined;
+}
+
+function refusal(status: number, code: string, message: string): SandboxResponse {
+  return { status, json: { error: { code, message } } };
+}
+
+function form(req: SandboxRequest): Record<string, string> | undefined {
+  const type = String(req.headers['content-type'] ?? '').toLowerCase();
+  if (!type.includes('application/x-www-form-urlencoded')) return undefined;
+  return req.body as Record<string, string>;
+}
+
+function tokenPair(world: World, account: string, origin: string): Record<string, unknown> {
+  const access_token = secret('EwB-sandbox-');
+  const refresh_token = secret('M.R3-sandbox-');
+  const record: OutlookTokenRecord = { account, expiresAt: world.now() + ACCESS_LIFETIME_S * 1000 };
+  world.outlook.accessTokens.set(access_token, record);
+  world.outlook.refreshTokens.set(refresh_token, { account, expiresAt: Number.MAX_SAFE_INTEGER });
+  return {
+    token_type: 'Bearer',
+    scope: `openid offline_access Calendars.ReadWrite Calendars.Read.Shared ${origin}/graph/user.read`,
+    expires_in: ACCESS_LIFETIME_S,
+    ext_expires_in: ACCESS_LIFETIME_S,
+    access_token,
+    refresh_token,
+  };
+}
+
+export function register(router: Router, ctx: SandboxContext): void {
+  const { world } = ctx;
+
+  router.post('/outlook-token/auth/get-token', (req) => {
+    const fields = form(req);
+    if (!fields) return refusal(415, 'invalid_request', OUTLOOK_TEXTS.notForm);
+    const { authcode, redirect_location } = fields;
+    if (!authcode) return refusal(400, 'invalid_request', OUTLOOK_TEXTS.noCode);
+    const grant = world.outlook.grants.find((g) => g.code === authcode);
+    if (!grant || grant.used || grant.expiresAt <= world.now()) return refusal(400, 'invalid_grant', OUTLOOK_TEXTS.badCode);
+    if (grant.redirectLocation !== redirect_location) return refusal(400, 'invalid_grant', OUTLOOK_TEXTS.badRedirect);
+    // a code is exchanged once
+    grant.used = true;
+    ctx.log(`Outlook token pair for ${grant.account}`);
+    return { json: tokenPair(world, grant.account, req.origin) };
+  });
+
+  router.post('/outlook-token/auth/refresh-token', (req) => {
+    const fields = form(req);
+    if (!fields) return refusal(415, 'invalid_request', OUTLOOK_TEXTS.notForm);
+    const { refresh_token } = fields;
+    if (!refresh_token) return refusal(400, 'invalid_request', OUTLOOK_TEXTS.noRefresh);
+    const record = world.outlook.refreshTokens.get(refresh_token);
+    if (!record) return refusal(400, 'invalid_grant', OUTLOOK_TEXTS.badRefresh);
+    return { json: tokenPair(world, record.account, req.origin) };
+  });
 }

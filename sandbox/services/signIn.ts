@@ -99,6 +99,20 @@ function startSession(world: World, user: UserRecord): string {
   return token;
 }
 
+/**
+ * Signs a number in without the SMS round trip (for tests and tools): the same session and user
+ * record that a passing PIN check gives.
+ */
+export function signInDirectly(world: World, mobile: string): { token: string; id: number } {
+  let user = findUserByMobile(world, mobile);
+  if (!user) {
+    user = { id: newId(world), mobile, name: '', firstName: '', lastName: '', loginCount: 0, created: world.now(), isActiveUser: true };
+    world.users.push(user);
+  }
+  user.isActiveUser = true;
+  return { token: startSession(world, user), id: user.id };
+}
+
 export function register(router: Router, ctx: SandboxContext): void {
   const { world } = ctx;
 
@@ -132,24 +146,9 @@ export function register(router: Router, ctx: SandboxContext): void {
     }
     // a PIN signs in once
     world.pins.delete(mobile);
-    let user = findUserByMobile(world, mobile);
-    if (!user) {
-      user = {
-        id: newId(world),
-        mobile,
-        name: '',
-        firstName: '',
-        lastName: '',
-        loginCount: 0,
-        created: world.now(),
-        isActiveUser: true,
-      };
-      world.users.push(user);
-      ctx.log(`new user ${user.id} for ${mobile}`);
-    }
-    user.isActiveUser = true;
-    const token = startSession(world, user);
-    return answer(true, { token, id: user.id, mobile });
+    const { token, id } = signInDirectly(world, mobile);
+    ctx.log(`user ${id} signed in with ${mobile}`);
+    return answer(true, { token, id, mobile });
   });
 
   router.post('/api/logout', (req) => {
