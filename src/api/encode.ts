@@ -1,13 +1,9 @@
 // Percent-encoding of the ids and values that addresses carry (RFC 3986): everything but
 // letters, digits, "-", ".", "_" and "~" goes as the %XX of its UTF-8 bytes.
 
-/** Thrown when an address is asked to carry a value that is missing or not a scalar. */
-export class AddressPartError extends Error {
-  constructor(readonly part: string) {
-    super(`The address cannot be built: the ${part} is missing`);
-    this.name = 'AddressPartError';
-  }
-}
+import { AddressPartError } from './errors';
+
+export { AddressPartError };
 
 // encodeURIComponent leaves these five unencoded although RFC 3986 reserves them.
 const LEFT_BY_ENCODE_URI_COMPONENT = /[!'()*]/g;

@@ -52,3 +52,11 @@ export class PictureReadError extends RequestError {
     this.name = 'PictureReadError';
   }
 }
+
+/** An address was asked to carry a value that is missing (or not a scalar); nothing was sent. */
+export class AddressPartError extends RequestError {
+  constructor(readonly part: string) {
+    super(`The address cannot be built: the ${part} is missing`);
+    this.name = 'AddressPartError';
+  }
+}
