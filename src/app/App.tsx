@@ -1,21 +1,46 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { useCallback, useRef } from 'react';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { StyleSheet } from 'react-native';
 
+import { AlertBanner, LoadingOverlay, setAppAlertBanner } from '../components';
 import { store } from '../store';
+import { fontsToLoad } from '../theme';
 import RootNavigator from './navigation/RootNavigator';
+import { reportScreenChange } from './screenReporting';
 
-/** The root the platform mounts: the store for every bound screen, and the navigation tree. */
+/**
+ * The root the platform mounts: the store for every bound screen, the navigation tree with
+ * the screen reporting, the app-wide banner and the full-screen spinner above everything.
+ */
 export default function App() {
+  // Text draws in the platform font until the app's own fonts have loaded.
+  useFonts(fontsToLoad);
+  // The state before each change, so the reporting can compare the two states it is given.
+  const navigation = useNavigationContainerRef();
+  const lastState = useRef<NavigationState | undefined>(undefined);
+  // The opening state is the first "before"; it is never reported itself.
+  const onReady = useCallback(() => {
+    lastState.current = navigation.getRootState();
+  }, [navigation]);
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    const before = lastState.current;
+    lastState.current = state;
+    reportScreenChange(before, state, () => store.getState());
+  }, []);
+
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <NavigationContainer>
+          <NavigationContainer ref={navigation} onStateChange={onStateChange} onReady={onReady}>
             <RootNavigator />
           </NavigationContainer>
+          <LoadingOverlay />
+          <AlertBanner ref={setAppAlertBanner} />
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -48,7 +48,7 @@ export function branchSwitchRouter<State extends NavigationState, Action extends
             if (!params) return state;
             return original.getStateForAction(
               state,
-              CommonActions.navigate({ name: branch, params }) as unknown as Action,
+              CommonActions.navigate(branch, params) as unknown as Action,
               options,
             );
           }
@@ -80,7 +80,7 @@ export function tabRouter<State extends NavigationState, Action extends Navigati
         if (tab) {
           return original.getStateForAction(
             state,
-            CommonActions.navigate({ name: tab, params: { screen: target.name, params: target.params } }) as unknown as Action,
+            CommonActions.navigate(tab, { screen: target.name, params: target.params }) as unknown as Action,
             options,
           );
         }

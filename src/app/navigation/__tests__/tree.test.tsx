@@ -1,0 +1,204 @@
+import { DrawerActions, type NavigationState } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { analytics as analyticsService } from '../../../platform/analytics';
+import type { FakeAnalytics } from '../../../platform/analytics/fake';
+import { focusedPath, renderTree } from './renderTree';
+
+// The tree is under test here, not the splash's own timing.
+jest.mock('../../../screens/account/SplashScreen', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: function SplashScreen() { return <View testID="SplashScreen" />; } };
+});
+
+const analytics = analyticsService as unknown as FakeAnalytics;
+
+beforeEach(() => analytics.reset());
+
+function nested(state: NavigationState | undefined, depth: number): NavigationState {
+  let current = state as NavigationState;
+  for (let level = 0; level < depth; level += 1) current = current.routes[current.index].state as NavigationState;
+  return current;
+}
+
+/** Whether the tab bar around the tab buttons is drawn. */
+function tabBarShown(): boolean {
+  const button = screen.queryByTestId('CalendarTab');
+  if (!button) return false;
+  let node = button.parent;
+  while (node) {
+    const style = StyleSheet.flatten(node.props.style);
+    if (style && style.display === 'none') return false;
+    node = node.parent;
+  }
+  return true;
+}
+
+describe('the root switch', () => {
+  test('opens on "SplashStack" and holds the five branches', () => {
+    const { ref } = renderTree();
+    const root = ref.getRootState() as NavigationState;
+    expect(root.routeNames).toEqual(['SplashStack', 'AppIntroStack', 'AuthStack', 'CalendarStack', 'DrawerNavigator']);
+    expect(focusedPath(root)).toEqual(['SplashStack', 'SplashScreen']);
+    expect(screen.getByTestId('SplashScreen')).toBeTruthy();
+  });
+
+  test.each([
+    ['SplashStack', ['SplashScreen']],
+    ['AppIntroStack', ['AppIntroScreen']],
+    ['AuthStack', ['GetPhoneNumberScreen', 'EnterPinScreen', 'WelcomeScreen']],
+    ['CalendarStack', ['AddCalendarsScreen', 'ChooseCalendarScreen', 'SelectAccountScreen']],
+  ])('branch %s holds %j and opens on the first', async (branch, routes) => {
+    const { ref, navigate } = renderTree();
+    if (branch !== 'SplashStack') await navigate(branch);
+    const inner = nested(ref.getRootState(), 1);
+    expect(inner.routeNames).toEqual(routes);
+    expect(focusedPath(ref.getRootState())).toEqual([branch, routes[0]]);
+    expect(screen.getByTestId(routes[0])).toBeTruthy();
+  });
+
+  test('moving to another branch discards the one left, and back cannot return to it', async () => {
+    const { ref, navigate } = renderTree();
+    await navigate('AuthStack');
+    await navigate('EnterPinScreen');
+    expect(focusedPath(ref.getRootState())).toEqual(['AuthStack', 'EnterPinScreen']);
+    await navigate('CalendarStack');
+    const root = ref.getRootState() as NavigationState;
+    expect(root.routes.map((route) => route.name)).toEqual(['CalendarStack']);
+    expect(ref.canGoBack()).toBe(false);
+    await navigate('AuthStack');
+    expect(focusedPath(ref.getRootState())).toEqual(['AuthStack', 'GetPhoneNumberScreen']);
+  });
+
+  test('a screen of another branch opens that branch on that screen, with its parameters', async () => {
+    const { ref, navigate } = renderTree();
+    await navigate('DrawerNavigator');
+    await navigate('ChooseCalendarScreen', { from: 'settings' });
+    const root = ref.getRootState() as NavigationState;
+    expect(root.routes.map((route) => route.name)).toEqual(['CalendarStack']);
+    expect(focusedPath(root)).toEqual(['CalendarStack', 'ChooseCalendarScreen']);
+    expect(ref.getCurrentRoute()?.params).toEqual({ from: 'settings' });
+  });
+});
+
+describe('the drawer and its tabs', () => {
+  test('"DrawerNavigator" holds "BottonTabNavigator" with the five tabs, "Calendar" first', async () => {
+    const { ref, navigate } = renderTree();
+    await navigate('DrawerNavigator');
+    const root = ref.getRootState() as NavigationState;
+    expect(nested(root, 1).routeNames).toEqual(['BottonTabNavigator']);
+    expect(nested(root, 2).routeNames).toEqual(['Calendar', 'Invitations', 'Add', 'Notification', 'Settings']);
+    expect(focusedPath(root)).toEqual(['DrawerNavigator', 'BottonTabNavigator', 'Calendar', 'HomeScreen']);
+  });
+
+  test.each([
+    ['Calendar', ['HomeScreen', 'GoogleEventDetails', 'QuorvelaEventInCommingDetails', 'QuorvelaEventOutGoingDetails', 'QuorvelaEventsConfirmed', 'DayViewSwiper', 'OutLookEventDetails']],
+    ['Invitations', ['InvitationsScreen', 'InvitationDetailsScreen', 'DayView']],
+    ['Add', ['ChooseEventType', 'SendInvite', 'Contact', 'ManualEntry', 'Where', 'ShortcutPopup', 'DayViewSwiper']],
+    ['Notification', ['Notification']],
+    ['Settings', ['Settings1', 'Settings', 'AccountDetails', 'EmailNotification', 'ManagePermissions']],
+  ])('tab %s is a stack of %j', async (tab, routes) => {
+    const { ref, navigate } = renderTree();
+    await navigate('DrawerNavigator');
+    await navigate(tab);
+    expect(nested(ref.getRootState(), 3).routeNames).toEqual(routes);
+    expect(screen.getByTestId(routes[0])).toBeTruthy();
+  });
+
+  test('a tab stack is created when the tab is first chosen', async () => {
+    const { ref, navigate } = renderTree();
+    await navigate('DrawerNavigator');
+    const tabs = nested(ref.getRootState(), 2);
+    expect(tabs.routes.filter((route) => route.state).map((route) => route.name)).toEqual(['Calendar']);
+    expect(screen.queryByTestId('InvitationsScreen')).toBeNull();
+  });
+
+  test('back on the first screen of another tab returns to "Calendar"', async () => {
+    const { ref, navigate } = renderTree();
+    await navigate('DrawerNavigator');
+    await navigate('Notification');
+    await act(() => ref.goBack());
+    expect(focusedPath(ref.getRootState()).slice(2)).toEqual(['Calendar', 'HomeScreen']);
+  });
+
+  test('a screen of another tab opens that tab on it, parameters included', async () => {
+    const { ref, navigate } = renderTree();
+    await navigate('DrawerNavigator');
+    await navigate('Settings');
+    await navigate('HomeScreen');
+    expect(focusedPath(ref.getRootState()).slice(2)).toEqual(['Calendar', 'HomeScreen']);
+    await navigate('InvitationDetailsScreen', { id: 7 });
+    expect(focusedPath(ref.getRootState()).slice(2)).toEqual(['Invitations', 'InvitationDetailsScreen']);
+    expect(ref.getCurrentRoute()?.params).toEqual({ id: 7 });
+  });
+
+  test('the tab buttons open their tabs', async () => {
+    const { ref, navigate } = renderTree();
+    await navigate('DrawerNavigator');
+    fireEvent.press(screen.getByLabelText('Invitations'));
+    expect(focusedPath(ref.getRootState()).slice(2)).toEqual(['Invitations', 'InvitationsScreen']);
+    expect(screen.getByText('Calendar')).toBeTruthy();
+    expect(screen.getByText('Notification')).toBeTruthy();
+    expect(screen.getByText('Settings')).toBeTruthy();
+  });
+});
+
+describe('tab-bar visibility follows the top route of the chosen tab', () => {
+  test.each([
+    ['Calendar', 'HomeScreen', true],
+    ['Calendar', 'GoogleEventDetails', false],
+    ['Calendar', 'QuorvelaEventInCommingDetails', false],
+    ['Calendar', 'QuorvelaEventOutGoingDetails', false],
+    ['Calendar', 'QuorvelaEventsConfirmed', false],
+    ['Calendar', 'DayViewSwiper', true],
+    ['Calendar', 'OutLookEventDetails', true],
+    ['Invitations', 'InvitationsScreen', true],
+    ['Invitations', 'InvitationDetailsScreen', false],
+    ['Invitations', 'DayView', false],
+    ['Add', 'ChooseEventType', false],
+    ['Add', 'SendInvite', false],
+    ['Add', 'Contact', false],
+    ['Add', 'ManualEntry', false],
+    ['Add', 'Where', false],
+    ['Add', 'ShortcutPopup', false],
+    ['Add', 'DayViewSwiper', false],
+    ['Notification', 'Notification', true],
+    ['Settings', 'Settings1', true],
+    ['Settings', 'Settings', true],
+    ['Settings', 'AccountDetails', false],
+    ['Settings', 'EmailNotification', false],
+    ['Settings', 'ManagePermissions', false],
+  ])('%s / %s: shown %s', async (tab, route, shown) => {
+    const { ref, navigate } = renderTree();
+    await navigate('DrawerNavigator');
+    await navigate(tab);
+    if (route !== nested(ref.getRootState(), 3).routeNames[0]) await navigate(route);
+    expect(focusedPath(ref.getRootState()).slice(2)).toEqual([tab, route]);
+    expect(tabBarShown()).toBe(shown);
+  });
+});
+
+describe('screen reporting', () => {
+  test('reports the deepest route of each change, never the opening one', async () => {
+    const { navigate } = renderTree();
+    expect(analytics.calls).toEqual([]);
+    await navigate('AppIntroStack');
+    await navigate('DrawerNavigator');
+    await navigate('Add');
+    await navigate('SendInvite');
+    await navigate('Settings');
+    expect(analytics.screens()).toEqual(['AppIntroScreen', 'HomeScreen', 'ChooseEventType', 'SendInvite', 'Settings1']);
+  });
+
+  test('opening and closing the drawer, or choosing the tab already shown, reports nothing', async () => {
+    const { ref, navigate } = renderTree();
+    await navigate('DrawerNavigator');
+    analytics.reset();
+    await act(() => ref.dispatch(DrawerActions.openDrawer()));
+    await act(() => ref.dispatch(DrawerActions.closeDrawer()));
+    await navigate('Calendar');
+    fireEvent.press(screen.getByLabelText('Calendar'));
+    expect(analytics.calls).toEqual([]);
+  });
+});
