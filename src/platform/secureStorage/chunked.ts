@@ -15,6 +15,9 @@ import type { RawKeyValueStore } from './types';
  *   header points at, so a write cut short leaves the previous value readable. Chunks of the
  *   replaced generation are removed after the header is written.
  * - A missing or inconsistent chunk or header reads as null.
+ * - Writes go one entry after the other: the header is written only once every chunk of its
+ *   generation is, and no entry write of a failed value is still running when the next value
+ *   starts.
  */
 export interface SmallEntryStore {
   getItemAsync(name: string): Promise<string | null>;
@@ -89,12 +92,11 @@ export function chunkedStore(entries: SmallEntryStore): RawKeyValueStore {
       const name = entryName(key);
       const header = parseHeader(await entries.getItemAsync(name));
       if (!header) return null;
-      const parts: string[] = [];
-      for (let index = 0; index < header.n; index += 1) {
-        const part = await entries.getItemAsync(chunkName(name, header.g, index));
-        if (part === null) return null;
-        parts.push(part);
-      }
+      // Read once per start, while the splash waits: the chunks are fetched together.
+      const parts = await Promise.all(
+        Array.from({ length: header.n }, (_, index) => entries.getItemAsync(chunkName(name, header.g, index))),
+      );
+      if (parts.some((part) => part === null)) return null;
       const value = parts.join('');
       return value.length === header.len ? value : null;
     },
