@@ -1,3 +1,7 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 // The six vector animations, authored as Lottie JSON (bodymovin 5.7 shape layers).
 const EASE = { i: { x: [0.667], y: [1] }, o: { x: [0.333], y: [0] } };
 const LINEAR = { i: { x: [1], y: [1] }, o: { x: [0], y: [0] } };
@@ -58,7 +62,7 @@ function addTab() {
   const disc = group('disc', [ellipse(0, 0, 120), fill(GREEN)]);
   const halo = group('halo', [ellipse(0, 0, 120), stroke(GREEN, 6)], {
     s: moving([[10, [100, 100]], [34, [150, 150]]]),
-    o: moving([[10, 80], [34, 0]]),
+    o: moving([[0, 0], [10, 0], [12, 80], [34, 0]]),
   });
   return animation('AddTab', 200, 200, op, [
     layer('plus', [plus], { p: still([100, 100, 0]), s: moving([[0, [0, 0, 100]], [14, [112, 112, 100]], [24, [100, 100, 100]]]) }, op, 1),
@@ -85,7 +89,7 @@ function emptyBox(nm, once) {
   const inside = group('inside', [rect(0, -6, 116, 14, 4), fill(DARK, 35)]);
   const box = layer('box', [leftFlap, rightFlap, body, inside], {
     p: once ? still([100, 110, 0]) : moving([[0, [100, 112, 0]], [30, [100, 104, 0]], [60, [100, 112, 0]]]),
-    s: once ? moving([[0, [0, 0, 100]], [16, [108, 108, 100]], [26, [100, 100, 100]]]) : still([100, 100, 100]),
+    s: once ? moving([[0, [0, 0, 100]], [16, [86, 86, 100]], [26, [78, 78, 100]]]) : still([78, 78, 100]),
   }, op, 1);
   const shadow = layer('shadow', [group('shadow', [ellipse(0, 0, 1), fill(GREY, 45)], { s: still([130, 14]) })], {
     p: still([100, 182, 0]),
@@ -107,4 +111,11 @@ export function animations() {
     'empty-inbox.json': emptyBox('EmptyInbox', false),
     'empty-inbox-once.json': emptyBox('EmptyInboxOnce', true),
   };
+}
+
+// node scripts/art-animations.mjs writes the six files into src/assets/animations.
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const dir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'animations');
+  mkdirSync(dir, { recursive: true });
+  for (const [file, data] of Object.entries(animations())) writeFileSync(join(dir, file), `${JSON.stringify(data)}\n`);
 }

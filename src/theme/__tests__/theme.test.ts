@@ -170,6 +170,7 @@ describe('fonts', () => {
     let isolatedLoad: typeof loadFonts = loadFonts;
     jest.isolateModules(() => {
       jest.doMock('expo-font', () => ({ loadAsync: () => Promise.reject(new Error('no font')) }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy over the failing font loader
       isolatedLoad = (require('..') as typeof import('..')).loadFonts;
     });
     await expect(isolatedLoad()).resolves.toBe(false);
