@@ -106,4 +106,33 @@ export const clearAppStore =
     dispatch({ type: CLEAR_APP_STORE, data, storage: LOCAL } satisfies ClearAppStoreAction);
   };
 
-export * from '../api/backendRequests';
+// The backend request creators; each returns a step whose pending result is the answer.
+export {
+  acceptOneToOneEvent,
+  cancelEvent,
+  createInvitation,
+  deleteEvent,
+  deleteEventWithSlot,
+  deleteTimeSlot,
+  doConfirmVote,
+  doGroupVote,
+  doLogout,
+  doRescheduleInvitation,
+  editConfirmedInvitation,
+  editPendingInvitation,
+  getEventDetails,
+  getNotification,
+  getProfileData,
+  getQuorvelaEventTags,
+  getQuorvelaEvents,
+  getQuorvelaIncomingEvents,
+  getQuorvelaOutgoingEvents,
+  getUserDetails,
+  leaveEvent,
+  postCustomLocation,
+  saveBasicProfileData,
+  uploadContacts,
+  uploadProfileImage,
+} from '../api/backendRequests';
+export type { ApiResponse } from '../api/types';
+export type { BackendHeaders, MultipartHeaders, TokenOnlyHeaders } from '../api/headers';

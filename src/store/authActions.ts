@@ -91,4 +91,5 @@ export const clearAuthStore =
     dispatch({ type: CLEAR_AUTH_STORE, data, storage: LOCAL } satisfies ClearAuthStoreAction);
   };
 
-export * from '../api/signInRequests';
+// The sign-in requests: the PIN by SMS, its re-send, and its check.
+export { loginWithPhone, reSendOtp, validateOtp } from '../api/signInRequests';
