@@ -6,11 +6,32 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /**
+ * A new record with the own fields of each source in turn, later ones over earlier ones.
+ * Every field is defined as a plain field, so a member named "__proto__" (JSON.parse makes
+ * one from a stored text) stays a field and never replaces the record's prototype, as an
+ * assignment or a loose object spread would.
+ */
+export function fieldsOf(...sources: object[]): Record<string, unknown> {
+  const next: Record<string, unknown> = {};
+  for (const source of sources) {
+    for (const field of Object.keys(source)) {
+      Object.defineProperty(next, field, {
+        value: (source as Record<string, unknown>)[field],
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
+  }
+  return next;
+}
+
+/**
  * A setter case: every field of the slice, with `field` taken from the action unchanged.
  * An action without a value for the field leaves it without one (absent, not undefined).
  */
 export function setField<S extends object>(slice: S, action: PlainAction, field: keyof S & string): S {
-  const next = { ...slice } as Record<string, unknown>;
+  const next = fieldsOf(slice);
   const value = action[field];
   if (value === undefined) delete next[field];
   else next[field] = value;
@@ -19,10 +40,10 @@ export function setField<S extends object>(slice: S, action: PlainAction, field:
 
 /** A reset case: a copy of the fields of `data` alone; no record gives an empty slice. */
 export function resetSlice<S extends object>(data: unknown): S {
-  return (isRecord(data) ? { ...data } : {}) as S;
+  return (isRecord(data) ? fieldsOf(data) : {}) as S;
 }
 
 /** The start-up load: the loaded fields over the current ones; nothing loaded, nothing changes. */
 export function mergeLoaded<S extends object>(slice: S, loaded: unknown): S {
-  return isRecord(loaded) ? ({ ...slice, ...loaded } as S) : slice;
+  return isRecord(loaded) ? (fieldsOf(slice, loaded) as S) : slice;
 }

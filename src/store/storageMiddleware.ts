@@ -4,7 +4,7 @@ import { secureStorage } from '../platform/secureStorage';
 import type { SecureStorage } from '../platform/secureStorage/types';
 import { APP_LOAD, LOCAL } from './actionTypes';
 import { storeLoadStatus, type LoadStatus } from './loadStatus';
-import { isRecord } from './sliceUpdates';
+import { fieldsOf, isRecord } from './sliceUpdates';
 import type { PlainAction, StoreState } from './types';
 
 export { APP_LOAD } from './actionTypes';
@@ -45,7 +45,7 @@ export function parseStoredState(text: string | null): LoadedState | null {
   }
   if (!isRecord(parsed) || !isRecord(parsed.app)) return null;
   if ('auth' in parsed && !isRecord(parsed.auth)) return null;
-  const loaded: LoadedState = { app: { ...parsed.app, loading: false } };
+  const loaded: LoadedState = { app: fieldsOf(parsed.app, { loading: false }) };
   if (isRecord(parsed.auth)) loaded.auth = parsed.auth;
   return loaded;
 }

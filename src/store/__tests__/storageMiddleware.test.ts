@@ -169,6 +169,13 @@ describe('a start over a stored value', () => {
       auth: { loggedInStatus: true },
     });
   });
+  test('a stored "__proto__" member stays a plain field and changes no prototype', async () => {
+    storage.setRaw(KEY, '{"app":{"__proto__":{"polluted":true}},"auth":{"__proto__":{"loggedInStatus":true}}}');
+    const store = await startedStore();
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(store.getState().auth.loggedInStatus).toBeUndefined();
+    expect(Object.getPrototypeOf(store.getState().app)).toBe(Object.prototype);
+  });
 });
 
 describe('writes after each persisted action', () => {
