@@ -70,7 +70,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     return { json: { ok: true } };
   });
   router.get('/sandbox/sms', (req) => {
-    const mobile = req.query.get('mobile');
+    // a "+" left unencoded in the query arrives as a blank: read it as the "+" it was
+    const mobile = req.query.get('mobile')?.trim().replace(/^(?=\d)/, '+');
     return { json: mobile ? world.smsOutbox.filter((m) => m.mobile === mobile) : world.smsOutbox };
   });
   for (const register of services) register(router, ctx);

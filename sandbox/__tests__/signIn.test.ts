@@ -134,3 +134,16 @@ describe('sign-out', () => {
     expect(await again.json()).toEqual({ success: 0, error: 'You are not signed in. Please sign in again' });
   });
 });
+
+describe('SMS outbox', () => {
+  test.each([
+    ['encoded', encodeURIComponent('+447700900321')],
+    ['with the "+" left as it is', '+447700900321'],
+  ])('reads the texts sent to a number given %s', async (_name, query) => {
+    await post('/login/requestOTP', { mobile: '+447700900321' });
+    const res = await fetch(`${sandbox.url}/sandbox/sms?mobile=${query}`);
+    const sent = (await res.json()) as { mobile: string; otp: string }[];
+    expect(sent.map((m) => m.mobile)).toEqual(sent.map(() => '+447700900321'));
+    expect(sent.at(-1)?.otp).toBe(sandbox.world.smsOutbox.at(-1)?.otp);
+  });
+});
