@@ -55,6 +55,7 @@ function spinner(nm, size, count, dot, radius, color, op, extra = []) {
 }
 
 function addTab() {
+  // A wide frame: the tab draws it in cover mode, 105 by 55, so the disc and its halo fit the bar's height.
   const op = 36;
   const plus = group('plus', [rect(0, 0, 16, 64, 8), rect(0, 0, 64, 16, 8), fill('#ffffff')], {
     r: moving([[0, -90], [24, 0]]),
@@ -64,10 +65,10 @@ function addTab() {
     s: moving([[10, [100, 100]], [34, [150, 150]]]),
     o: moving([[0, 0], [10, 0], [12, 80], [34, 0]]),
   });
-  return animation('AddTab', 200, 200, op, [
-    layer('plus', [plus], { p: still([100, 100, 0]), s: moving([[0, [0, 0, 100]], [14, [112, 112, 100]], [24, [100, 100, 100]]]) }, op, 1),
-    layer('disc', [disc], { p: still([100, 100, 0]), s: moving([[0, [0, 0, 100]], [12, [110, 110, 100]], [22, [100, 100, 100]]]) }, op, 2),
-    layer('halo', [halo], { p: still([100, 100, 0]) }, op, 3),
+  return animation('AddTab', 380, 200, op, [
+    layer('plus', [plus], { p: still([190, 100, 0]), s: moving([[0, [0, 0, 100]], [14, [112, 112, 100]], [24, [100, 100, 100]]]) }, op, 1),
+    layer('disc', [disc], { p: still([190, 100, 0]), s: moving([[0, [0, 0, 100]], [12, [110, 110, 100]], [22, [100, 100, 100]]]) }, op, 2),
+    layer('halo', [halo], { p: still([190, 100, 0]) }, op, 3),
   ]);
 }
 

@@ -51,7 +51,9 @@ export function LoadingOverlayView({ visible, testID = 'LoadingOverlay' }: Loadi
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => undefined}>
       <View testID={testID} style={styles.backdrop} accessibilityLabel="Loading" accessibilityRole="progressbar">
-        <ActivityIndicator size="large" color="#ffffff" />
+        <View style={styles.spinnerBox}>
+          <ActivityIndicator size="large" color="#ffffff" />
+        </View>
       </View>
     </Modal>
   );
@@ -68,6 +70,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.25)',
+  },
+  spinnerBox: {
+    width: 80,
+    height: 80,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.6)',
   },
 });
 
