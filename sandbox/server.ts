@@ -18,6 +18,8 @@ export interface SandboxOptions {
   staticDir?: string;
   /** print SMS texts and other notes on the console */
   verbose?: boolean;
+  /** the world's clock in epoch milliseconds (the demo world is seeded around it) */
+  now?: () => number;
 }
 
 export interface SandboxContext {
@@ -54,7 +56,7 @@ const TYPES: Record<string, string> = {
 const SERVICE_PREFIXES = ['api', 'outlook-token', 'google', 'places', 'microsoft', 'graph', 'sandbox'];
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
-  const world = createWorld();
+  const world = createWorld({ now: options.now });
   const ctx: SandboxContext = {
     world,
     options,

@@ -48,6 +48,20 @@ describe('the demo world', () => {
   });
 });
 
+test('a sandbox started with its own clock seeds the demo world around that day', async () => {
+  const day = Date.UTC(2030, 5, 15, 8, 0, 0);
+  const other = await startSandbox({ port: 0, now: () => day });
+  try {
+    const client = clientFor(other, DEMO_MOBILE);
+    const from = Math.floor(day / 1000) - 60 * 86400;
+    const rows = list(await events(client, from, from + 120 * 86400));
+    expect(rows.length).toBe(list(await events(client, 0, 99999999999)).length);
+    expect(rows.some((e) => e.catchup_name === 'Lunch with Chloe' && e.from === Date.UTC(2030, 5, 15, 12, 30) / 1000)).toBe(true);
+  } finally {
+    await other.close();
+  }
+});
+
 describe('windows', () => {
   let alice: Client;
   beforeAll(() => {
