@@ -76,3 +76,9 @@ export function missingSettings(): SettingName[] {
   const settings = getSettings();
   return REQUIRED_SETTINGS.filter((name) => !settings[name]);
 }
+
+/** The one message shown when the app cannot start for want of settings. */
+export function missingSettingsMessage(names: readonly string[]): string {
+  const list = names.map((name) => `"${name}"`).join(', ');
+  return `Quorvela cannot start: the installation settings lack ${list}. Add ${names.length === 1 ? 'it' : 'them'} and start the app again.`;
+}

@@ -299,6 +299,19 @@ describe('settings at start', () => {
     expect(endpoints!.LOGIN).toBe(`${api}/login/requestOTP`);
   });
 
+  test('the start-up message names every missing setting', () => {
+    expect(() => loadWith({ API_KEY: undefined, CLIENT_SECRET: '' })).toThrow();
+    let s: typeof import('../settings') | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy over the changed settings
+      s = require('../settings');
+    });
+    expect(s!.missingSettings()).toEqual(['CLIENT_SECRET', 'API_KEY']);
+    expect(s!.missingSettingsMessage(s!.missingSettings())).toBe(
+      'Quorvela cannot start: the installation settings lack "CLIENT_SECRET", "API_KEY". Add them and start the app again.',
+    );
+  });
+
   test('every setting of the sandbox installation is present', () => {
     const { settings: s } = loadWith({});
     expect(s!.missingSettings()).toEqual([]);
