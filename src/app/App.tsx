@@ -1,4 +1,4 @@
-import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useCallback, useRef } from 'react';
 import { StyleSheet } from 'react-native';
@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 import { AlertBanner, LoadingOverlay, setAppAlertBanner } from '../components';
 import { store } from '../store';
 import { fontsToLoad } from '../theme';
+import { navigationRef } from './navigation/navigationRef';
 import RootNavigator from './navigation/RootNavigator';
 import { reportScreenChange } from './screenReporting';
 
@@ -20,12 +21,11 @@ export default function App() {
   // Text draws in the platform font until the app's own fonts have loaded.
   useFonts(fontsToLoad);
   // The state before each change, so the reporting can compare the two states it is given.
-  const navigation = useNavigationContainerRef();
   const lastState = useRef<NavigationState | undefined>(undefined);
   // The opening state is the first "before"; it is never reported itself.
   const onReady = useCallback(() => {
-    lastState.current = navigation.getRootState();
-  }, [navigation]);
+    lastState.current = navigationRef.getRootState();
+  }, []);
   const onStateChange = useCallback((state: NavigationState | undefined) => {
     const before = lastState.current;
     lastState.current = state;
@@ -36,7 +36,7 @@ export default function App() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <NavigationContainer ref={navigation} onStateChange={onStateChange} onReady={onReady}>
+          <NavigationContainer ref={navigationRef} onStateChange={onStateChange} onReady={onReady}>
             <RootNavigator />
           </NavigationContainer>
           <LoadingOverlay />

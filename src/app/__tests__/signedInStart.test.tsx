@@ -1,0 +1,48 @@
+// The whole app, started over the persisted state of a signed-in user.
+import type { NavigationState } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { secureStorage as storage } from '../../platform/secureStorage';
+import type { FakeSecureStorage } from '../../platform/secureStorage/fake';
+import { makeSignedInState } from '../../../test/builders';
+import { startTestSandbox, type Sandbox } from '../../../test/sandbox';
+import { focusedPath } from '../navigation/__tests__/focusedPath';
+
+const secureStorage = storage as unknown as FakeSecureStorage;
+let sandbox: Sandbox;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+  // stored before the store is created, as after an earlier run of the app
+  secureStorage.setRaw('@Quorvela/store', JSON.stringify(makeSignedInState()));
+});
+
+afterAll(() => sandbox.close());
+
+test('opens "DrawerNavigator" on the "Calendar" tab, and every tab opens', async () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const App = require('../App').default as typeof import('../App').default;
+  const { navigationRef } = require('../navigation/navigationRef') as typeof import('../navigation/navigationRef');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  render(<App />);
+  expect(screen.getByTestId('SplashScreen')).toBeTruthy();
+  expect(await screen.findByTestId('HomeScreen', {}, { timeout: 5000 })).toBeTruthy();
+  const path = () => focusedPath(navigationRef.getRootState() as NavigationState);
+  expect(path()).toEqual(['DrawerNavigator', 'BottonTabNavigator', 'Calendar', 'HomeScreen']);
+
+  for (const [tab, first] of [
+    ['Invitations', 'InvitationsScreen'],
+    ['Add', 'ChooseEventType'],
+    ['Notification', 'Notification'],
+    ['Settings', 'Settings1'],
+    ['Calendar', 'HomeScreen'],
+  ]) {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(`${tab}Tab`));
+    });
+    expect(await screen.findByTestId(first)).toBeTruthy();
+    expect(path().slice(2)).toEqual([tab, first]);
+    // the "Add" tab hides the tab bar: the test comes back through the navigation
+    if (tab === 'Add') await act(() => navigationRef.navigate('Notification'));
+  }
+}, 20000);
