@@ -55,7 +55,6 @@ export const CATCHUP_TEXTS = {
   inviteeOnly: 'Only an invitee can do this',
   alreadyConfirmed: 'A time has already been confirmed for this catch-up',
   notConfirmed: 'No time has been confirmed for this catch-up yet',
-  notVoting: 'This catch-up has no times to vote on',
   voting: 'This catch-up asks for votes, not an accept',
   noTitle: 'Please enter event title',
   noInvitees: 'Please select contact',
