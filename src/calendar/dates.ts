@@ -93,27 +93,94 @@ export function dayKeyOf(day: string): number {
 // ---------------------------------------------------------------------------------------------
 // Provider date-time texts.
 
-/** Instant of a text with its own offset or Z (Google's `dateTime`); NaN when unreadable. */
-export function instantOfText(text: unknown): number {
-  return typeof text === 'string' ? Date.parse(text) : NaN;
+function digits(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const c = text.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return NaN;
+    value = value * 10 + c;
+  }
+  return value;
 }
 
-const ZONE_SUFFIX = /(?:Z|[+-]\d\d:?\d\d)$/i;
-const UTC_NAMES = new Set(['utc', 'etc/utc', 'gmt', 'etc/gmt', 'z', 'coordinated universal time', 'tzone://microsoft/utc']);
-const knownZones = new Map<string, boolean>();
-
-function isIanaZone(name: string): boolean {
-  let known = knownZones.get(name);
-  if (known === undefined) {
-    try {
-      new Intl.DateTimeFormat('en-US', { timeZone: name });
-      known = true;
-    } catch {
-      known = false;
+/**
+ * Instant of an RFC 3339 text "YYYY-MM-DDTHH:mm:ss[.fraction](Z|+hh:mm)", read by hand since
+ * it runs once per entry of every load; any other form goes to Date.parse.
+ */
+function parseRfc3339(text: string): number {
+  const n = text.length;
+  if (n < 20 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(10) !== 84) return Date.parse(text);
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  const hour = digits(text, 11, 2);
+  const minute = digits(text, 14, 2);
+  const second = digits(text, 17, 2);
+  let i = 19;
+  let ms = 0;
+  if (text.charCodeAt(i) === 46) {
+    // fraction: milliseconds from its first three digits
+    let scale = 100;
+    i++;
+    while (i < n) {
+      const c = text.charCodeAt(i) - 48;
+      if (c < 0 || c > 9) break;
+      ms += c * scale;
+      scale /= 10;
+      i++;
     }
-    knownZones.set(name, known);
+    ms = Math.floor(ms);
   }
-  return known;
+  let offsetMinutes: number;
+  const zone = text.charCodeAt(i);
+  if ((zone === 90 || zone === 122) && i === n - 1) offsetMinutes = 0;
+  else if ((zone === 43 || zone === 45) && i === n - 6 && text.charCodeAt(i + 3) === 58) {
+    offsetMinutes = (digits(text, i + 1, 2) * 60 + digits(text, i + 4, 2)) * (zone === 45 ? -1 : 1);
+  } else return Date.parse(text);
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 60) return Date.parse(text);
+  const value = Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60_000;
+  // NaN from a digit that was no digit falls back too
+  return value === value ? value : Date.parse(text);
+}
+
+/** Instant of a text with its own offset or Z (Google's `dateTime`); NaN when unreadable. */
+export function instantOfText(text: unknown): number {
+  return typeof text === 'string' ? parseRfc3339(text) : NaN;
+}
+
+const UTC_NAMES = new Set(['utc', 'etc/utc', 'gmt', 'etc/gmt', 'z', 'coordinated universal time', 'tzone://microsoft/utc']);
+/** per zone text: the IANA name to read it in, or '' for UTC (also for names this device does not know) */
+const zoneReadings = new Map<string, string>();
+
+function zoneReading(zone: unknown): string {
+  if (typeof zone !== 'string' || zone === '') return '';
+  let reading = zoneReadings.get(zone);
+  if (reading === undefined) {
+    const name = zone.trim();
+    reading = '';
+    if (name && !UTC_NAMES.has(name.toLowerCase())) {
+      try {
+        new Intl.DateTimeFormat('en-US', { timeZone: name });
+        reading = name;
+      } catch {
+        // a Windows zone name or some other text: read as UTC
+      }
+    }
+    zoneReadings.set(zone, reading);
+  }
+  return reading;
+}
+
+/** Whether a date-time text ends in Z or a numeric offset (+hh:mm or +hhmm). */
+function hasOwnOffset(text: string): boolean {
+  const n = text.length;
+  const last = text.charCodeAt(n - 1);
+  if (last === 90 || last === 122) return true; // Z, z
+  if (n <= 16) return false; // the signs below would fall in the date
+  const sign = text.charCodeAt(n - 6);
+  if ((sign === 43 || sign === 45) && text.charCodeAt(n - 3) === 58) return true;
+  const signShort = text.charCodeAt(n - 5);
+  return signShort === 43 || signShort === 45;
 }
 
 export interface ZonedDateTime {
@@ -130,13 +197,13 @@ export interface ZonedDateTime {
 export function outlookInstant(value: ZonedDateTime | undefined | null): number {
   const text = value?.dateTime;
   if (typeof text !== 'string' || text.length < 10) return NaN;
-  if (ZONE_SUFFIX.test(text)) return Date.parse(text);
-  const zone = typeof value?.timeZone === 'string' ? value.timeZone.trim() : '';
-  if (zone && !UTC_NAMES.has(zone.toLowerCase()) && isIanaZone(zone)) {
+  if (hasOwnOffset(text)) return parseRfc3339(text);
+  const zone = zoneReading(value?.timeZone);
+  if (zone !== '') {
     const zoned = dayjs.tz(text.slice(0, 23), zone);
     return zoned.isValid() ? zoned.valueOf() : NaN;
   }
-  return Date.parse(text.length === 10 ? `${text}T00:00:00Z` : `${text}Z`);
+  return parseRfc3339(text.length === 10 ? text + 'T00:00:00Z' : text + 'Z');
 }
 
 /**

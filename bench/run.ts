@@ -1,0 +1,165 @@
+// Benchmark of the agenda's day grouping: `doOrderBy` on a wide load of 10,000 mixed entries
+// (Google, Outlook and backend; timed and all-day; 25 months; the device in a zone with
+// daylight saving), against the floor of any grouping: sorting the same entries by start
+// instants computed beforehand. Prints both medians and `ratio N` on a line of its own.
+//   npm run bench            (BENCH_TZ=Asia/Kathmandu npm run bench for another zone)
+import { benchZone } from './zone';
+
+import { EventStore } from '../src/calendar/eventStore';
+import { outlookInstant } from '../src/calendar/dates';
+import type { CalendarEvent } from '../src/calendar/types';
+
+const ENTRIES = 10_000;
+const RUNS = 41;
+const WARMUP = 10;
+
+/** A small deterministic generator, so every run groups the same load. */
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Google's `dateTime`: local wall clock with the device's offset, as the events list answers. */
+function googleText(ms: number): string {
+  const d = new Date(ms);
+  const offset = -d.getTimezoneOffset();
+  const sign = offset >= 0 ? '+' : '-';
+  const abs = Math.abs(offset);
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00` +
+    `${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`
+  );
+}
+
+const graphText = (ms: number) => `${new Date(ms).toISOString().slice(0, 19)}.0000000`;
+const dayText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+
+function makeLoad(): CalendarEvent[] {
+  const next = random(20270101);
+  const start = new Date(2026, 0, 1).getTime();
+  const span = 25 * 30.4 * 86_400_000;
+  const google: CalendarEvent[] = [];
+  const outlook: CalendarEvent[] = [];
+  const backend: CalendarEvent[] = [];
+  const statuses = ['EVENTSTATUS_INCOMING', 'EVENTSTATUS_OUTGOING', 'EVENTSTATUS_CONFIRMED'];
+  for (let i = 0; i < ENTRIES; i++) {
+    const at = start + Math.floor((next() * span) / 900_000) * 900_000;
+    const length = (1 + Math.floor(next() * 8)) * 900_000;
+    const kind = next();
+    const allDay = next() < 0.12;
+    if (kind < 0.35) {
+      const day = Date.UTC(new Date(at).getFullYear(), new Date(at).getMonth(), new Date(at).getDate());
+      google.push({
+        kind: 'calendar#event',
+        id: `g${i}`,
+        status: 'confirmed',
+        summary: `Google ${i}`,
+        creator: { email: 'ann@example.com' },
+        organizer: { email: 'ann@example.com' },
+        start: allDay ? { date: dayText(day) } : { dateTime: googleText(at) },
+        end: allDay ? { date: dayText(day + (1 + Math.floor(next() * 3)) * 86_400_000) } : { dateTime: googleText(at + length) },
+        event_from: 'google',
+        key: `k${i}`,
+        calendar_id: 'ann@example.com',
+        bgColor: '#9fc6e7',
+        foreColor: '#000000',
+      });
+    } else if (kind < 0.6) {
+      const day = Date.UTC(new Date(at).getFullYear(), new Date(at).getMonth(), new Date(at).getDate());
+      outlook.push({
+        calendar_id: 'bob@example.com',
+        sub_calendarId: 'Calendar',
+        event_from: 'outlook',
+        key: `k${i}`,
+        bgColor: 'red',
+        foreColor: '#fff',
+        summary: `Outlook ${i}`,
+        status: 'confirmed',
+        id: `AAMk${i}`,
+        subject: `Outlook ${i}`,
+        isAllDay: allDay,
+        start: { dateTime: allDay ? graphText(day) : graphText(at), timeZone: 'UTC' },
+        end: { dateTime: allDay ? graphText(day + 86_400_000) : graphText(at + length), timeZone: 'UTC' },
+      });
+    } else {
+      const from = Math.floor(at / 1000);
+      backend.push({
+        id: i,
+        catchup_id: 1000 + (i % 700),
+        catchup_name: `Catch-up ${i}`,
+        catchup_type: i % 3 === 0 ? 'group' : 'one-on-one',
+        catchup_location_name: 'Cafe',
+        status: statuses[i % 3],
+        from,
+        to: from + length / 1000,
+        initiator: { id: 1, name: 'Ann' },
+        invited: [{ id: 2, name: 'Bob' }],
+        event_from: 'quorvela',
+        key: `k${i}`,
+      });
+    }
+  }
+  return google.concat(outlook, backend);
+}
+
+function startInstant(entry: CalendarEvent): number {
+  if (entry.event_from === 'google') return Date.parse(String(entry.start?.dateTime ?? entry.start?.date));
+  if (entry.event_from === 'outlook') return outlookInstant(entry.start);
+  return Number(entry.from) * 1000;
+}
+
+function median(values: number[]): number {
+  const sorted = values.slice().sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function time(fn: () => void): number {
+  const t0 = process.hrtime.bigint();
+  fn();
+  return Number(process.hrtime.bigint() - t0) / 1e6;
+}
+
+function main(): void {
+  const load = makeLoad();
+  const instants = load.map(startInstant);
+  let sink = 0;
+
+  const groupOnce = () => {
+    const store = new EventStore();
+    store.doOrderBy(load, 'bottom', 2);
+    sink += store.bigEventList.length;
+  };
+  const sortOnce = () => {
+    const order = load.map((_, i) => i);
+    order.sort((a, b) => instants[a] - instants[b]);
+    sink += order[0];
+  };
+
+  const groupTimes: number[] = [];
+  const sortTimes: number[] = [];
+  for (let run = 0; run < WARMUP + RUNS; run++) {
+    // alternate, so both meet the same state of the machine
+    const g = time(groupOnce);
+    const s = time(sortOnce);
+    if (run >= WARMUP) {
+      groupTimes.push(g);
+      sortTimes.push(s);
+    }
+  }
+  const groupMedian = median(groupTimes);
+  const sortMedian = median(sortTimes);
+  const sample = new EventStore();
+  sample.doOrderBy(load, 'bottom', 2);
+  console.log(`zone ${benchZone}, ${load.length} entries, ${sample.bigEventList.length} day sections, ${RUNS} runs`);
+  console.log(`doOrderBy median ${groupMedian.toFixed(3)} ms`);
+  console.log(`sort by precomputed start median ${sortMedian.toFixed(3)} ms`);
+  console.log(`ratio ${(groupMedian / sortMedian).toFixed(2)}`);
+  if (sink === -1) console.log(sink);
+}
+
+main();
