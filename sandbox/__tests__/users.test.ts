@@ -112,6 +112,15 @@ describe('picture upload', () => {
     expect(reply.json).toEqual({ success: 0, error: 'No picture was sent' });
   });
 
+  test('an upload that is not a raster picture is served as plain bytes', async () => {
+    const form = multipart('data', '1.jpeg', 'image/svg+xml', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>'));
+    const res = await fetch(`${sandbox.url}/api/image/upload`, { method: 'POST', headers: { 'Content-Type': form.type, token: demo.token }, body: form.body });
+    const { success } = (await res.json()) as { success: number };
+    const served = await fetch(`${sandbox.url}/sandbox/images/${success}`);
+    expect(served.headers.get('content-type')).toBe('application/octet-stream');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
   test('a JSON body is refused', async () => {
     const reply = await demo.post('/image/upload', { data: 'x' });
     expect(reply.json.success).toBe(0);

@@ -114,6 +114,8 @@ function initialsPicture(user: UserRecord | undefined): string {
   );
 }
 
+const RASTER_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
+
 const SVG_HEADERS = { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' };
 
 export function register(router: Router, ctx: SandboxContext): void {
@@ -174,8 +176,12 @@ export function register(router: Router, ctx: SandboxContext): void {
     const id = idParam(req);
     const image = world.images.find((img) => img.id === id);
     if (!image) return { status: 404, text: USER_TEXTS.noSuchPicture };
-    const type = /^image\/[a-z0-9.+-]+$/i.test(image.contentType) ? image.contentType : 'application/octet-stream';
-    return { body: image.data, headers: { 'content-type': type, 'x-content-type-options': 'nosniff' } };
+    // served as a picture only for raster types, so an upload can never run as a page of this origin
+    const type = RASTER_TYPES.has(image.contentType.toLowerCase()) ? image.contentType : 'application/octet-stream';
+    return {
+      body: image.data,
+      headers: { 'content-type': type, 'x-content-type-options': 'nosniff', 'content-security-policy': "default-src 'none'" },
+    };
   });
   router.get('/sandbox/people/:file', (req) => {
     const id = /^(\d+)\.svg$/.exec(req.params.file)?.[1];
