@@ -1,5 +1,5 @@
 import { DrawerActions, type NavigationState } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { analytics as analyticsService } from '../../../platform/analytics';
@@ -141,6 +141,54 @@ describe('the drawer and its tabs', () => {
     expect(screen.getByText('Calendar')).toBeTruthy();
     expect(screen.getByText('Notification')).toBeTruthy();
     expect(screen.getByText('Settings')).toBeTruthy();
+  });
+});
+
+describe('the tab bar', () => {
+  /** The opacity of the nearest wrapper that sets one (the tab bar fades between its two icons). */
+  const opacityAround = (testID: string) => {
+    let node = screen.getByTestId(testID).parent;
+    while (node) {
+      const opacity = StyleSheet.flatten(node.props.style)?.opacity;
+      if (opacity !== undefined) return opacity;
+      node = node.parent;
+    }
+    return undefined;
+  };
+
+  test.each([
+    ['Calendar', 'CalendarBlack', 'CalenderGrey'],
+    ['Invitations', 'Send', 'SendGrey'],
+    ['Notification', 'Bell', 'BellGrey'],
+    ['Settings', 'Setting', 'SettingGrey'],
+  ])('tab %s: %s when focused, %s otherwise, labelled with its name', async (tab, focusedIcon, idleIcon) => {
+    const { navigate } = renderTree();
+    await navigate('DrawerNavigator');
+    const focused = tab === 'Calendar';
+    expect(opacityAround(`${tab}TabIcon-${focusedIcon}`)).toBe(focused ? 1 : 0);
+    expect(opacityAround(`${tab}TabIcon-${idleIcon}`)).toBe(focused ? 0 : 1);
+    const label = within(screen.getByTestId(`${tab}Tab`)).getByText(tab);
+    expect(StyleSheet.flatten(label.props.style)).toMatchObject({ fontSize: 10, textAlign: 'center', color: focused ? '#131313' : '#afb0af' });
+  });
+
+  test('"Add" draws its animation and no label', async () => {
+    const { navigate } = renderTree();
+    await navigate('DrawerNavigator');
+    const add = within(screen.getByTestId('AddTab'));
+    expect(add.getAllByTestId('AddTabAnimation').length).toBeGreaterThan(0);
+    expect(add.queryByText(/\S/)).toBeNull();
+  });
+
+  test('is 55 high with a thin light-grey top border', async () => {
+    const { navigate } = renderTree();
+    await navigate('DrawerNavigator');
+    let node = screen.getByTestId('CalendarTab').parent;
+    let style = StyleSheet.flatten(node?.props.style);
+    while (node && style?.height !== 55) {
+      node = node.parent;
+      style = StyleSheet.flatten(node?.props.style);
+    }
+    expect(style).toMatchObject({ height: 55, borderTopWidth: 0.5, borderTopColor: '#afb0af' });
   });
 });
 
