@@ -5,8 +5,12 @@
 // dispatches the start-up read of the persisted state. The services reach the store only
 // when they are called.
 import '../services/crash';
+import '../services/profilePushUpdate';
 import '../services/backgroundTaskRunner';
 import '../calendar/events';
+import '../calendar/google';
+import '../calendar/outlook';
+import '../calendar/quorvela';
 
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
