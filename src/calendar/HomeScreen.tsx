@@ -1,14 +1,517 @@
-import { StyleSheet, Text, View } from 'react-native';
+// The agenda: the user's provider events and catch-ups day by day, the month calendar with
+// its dots, paging at both ends, and the app's reload cycle.
+import { DrawerActions } from '@react-navigation/native';
+import { Component, createRef } from 'react';
+import {
+  AppState,
+  Image,
+  LayoutAnimation,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  type AppStateStatus,
+  type LayoutChangeEvent,
+  type NativeEventSubscription,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { CalendarList, type DateData } from 'react-native-calendars';
 
-/** The "HomeScreen" screen is not built yet: it shows its route name. */
-export default function HomeScreen() {
-  return (
-    <View testID="HomeScreen" style={styles.root}>
-      <Text>HomeScreen</Text>
-    </View>
-  );
+import { LoadingVeil } from '../components/LoadingVeil';
+import { SkeletonPlaceholder } from '../components/SkeletonPlaceholder';
+import { AppEventBus } from '../services/AppEventBus';
+import { backgroundTaskRunner } from '../services/backgroundTaskRunner';
+import { crash } from '../services/crash';
+import { debounce } from '../services/debounce';
+import { processValues } from '../services/processValues';
+import { profilePushUpdate } from '../services/profilePushUpdate';
+import { setLoader } from '../store/appActions';
+import { connect, type BoundCreators } from '../store/connect';
+import type { StoreState } from '../store/types';
+import { CalendarTheme } from '../theme/CalendarTheme';
+import { Colors } from '../theme/Colors';
+import { CommonStyles } from '../theme/CommonStyles';
+import { Dimension } from '../theme/Dimension';
+import { FontSize } from '../theme/FontSize';
+import { Images } from '../theme/Images';
+import { AgendaRow } from './AgendaRow';
+import { DAY_FORMAT, dayjs, headingText, localDayOfMs } from './dates';
+import { events, forwardWindowAround, nextForwardWindow, previousBackwardWindow } from './events';
+import { google } from './google';
+import { outlook } from './outlook';
+import { quorvela } from './quorvela';
+import type { CalendarEvent, DaySection } from './types';
+
+/** At most one page starts within this many milliseconds of the last. */
+export const PAGE_GUARD_MS = 5000;
+/** Wait before the reload that a "loadDataFromServer" on the bus asks for. */
+export const BUS_RELOAD_DELAY_MS = 500;
+/** Wait before the first-load scroll. */
+export const FIRST_LOAD_SCROLL_DELAY_MS = 100;
+/** More sections than this and the first load scrolls to the current day. */
+export const FIRST_LOAD_SCROLL_MIN_SECTIONS = 7;
+/** Distance from the bottom at which the next forward page is asked for. */
+export const END_REACHED_THRESHOLD = 20;
+
+type Direction = 'bottom' | 'top';
+
+/** The details route of an entry: by its source first, then by its status. */
+export function detailsRouteOf(item: CalendarEvent): string | undefined {
+  if (item.event_from === 'google') return 'GoogleEventDetails';
+  if (item.event_from === 'outlook') return 'OutLookEventDetails';
+  switch (item.status) {
+    case 'EVENTSTATUS_CONFIRMED':
+      return 'QuorvelaEventsConfirmed';
+    case 'EVENTSTATUS_OUTGOING':
+      return 'QuorvelaEventOutGoingDetails';
+    case 'EVENTSTATUS_INCOMING':
+      return 'QuorvelaEventInCommingDetails';
+    default:
+      return undefined;
+  }
 }
 
+/** Whether a section's heading is drawn. */
+export function headingIsDrawn(section: DaySection, isPendingHidden: boolean): boolean {
+  return section.data.length > 0 && (section.haveChild === true || !isPendingHidden);
+}
+
+interface OwnProps {
+  navigation: {
+    push: (name: string, params: { item: CalendarEvent }) => void;
+    addListener: (event: 'focus', handler: () => void) => () => void;
+    dispatch: (action: ReturnType<typeof DrawerActions.toggleDrawer>) => void;
+  };
+}
+
+const mapStateToProps = (state: StoreState) => ({
+  loading: state.app.loading === true,
+  userData: state.auth.userData,
+});
+const mapDispatchToProps = { setLoader };
+
+type StateProps = ReturnType<typeof mapStateToProps>;
+type DispatchProps = BoundCreators<typeof mapDispatchToProps>;
+type Props = OwnProps & StateProps & DispatchProps;
+
+interface State {
+  eventList: DaySection[];
+  isPendingHidden: boolean;
+  isCalendarVisible: boolean;
+  /** the instant (ms) whose month is shown */
+  currentDate: number;
+  /** the screen's own busy flag, drawn as the veil */
+  loading: boolean;
+}
+
+export class HomeScreen extends Component<Props, State> {
+  state: State = {
+    eventList: [],
+    isPendingHidden: true,
+    isCalendarVisible: false,
+    currentDate: Date.now(),
+    loading: false,
+  };
+
+  /** when the last page load started */
+  lastScrollTime: number | null = null;
+  lastScrollDirection: Direction = 'bottom';
+  /** the first section on screen when the latest load began with a list that was not empty */
+  topEventObj: DaySection | undefined;
+  /** set while a load started by a scroll to a missing heading is in flight */
+  scrollReloadMark = false;
+
+  private scrollRef = createRef<ScrollView>();
+  /** heading offsets within the list, by section position */
+  private headingOffsets = new Map<number, number>();
+  private unsubscribers: (() => void)[] = [];
+  private appStateSubscription: NativeEventSubscription | undefined;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private mounted = false;
+
+  componentDidMount() {
+    this.mounted = true;
+    this.unsubscribers.push(
+      AppEventBus.on('loadDataFromServer', this.onBusReload),
+      AppEventBus.on('filterEvents', this.onFilterEvents),
+      this.props.navigation.addListener('focus', this.onFocus),
+    );
+    this.props.setLoader(true);
+    events.getSubCalenders();
+    void this.loadEventsFromServer('bottom', 1);
+    this.appStateSubscription = AppState.addEventListener('change', this._handleAppStateChange);
+    if (profilePushUpdate.getNumOfCallsMade() === 0) this.doUpdateUserProfile();
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    for (const unsubscribe of this.unsubscribers) unsubscribe();
+    this.unsubscribers = [];
+    this.appStateSubscription?.remove();
+    this.appStateSubscription = undefined;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.openEventDetailsPage.cancel();
+  }
+
+  private later(fn: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.mounted) fn();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  // ---- reload triggers -------------------------------------------------------------------
+
+  private onBusReload = () => {
+    if (!this.mounted) return;
+    this.resetVariables();
+    events.bigEventList = [];
+    events.dotsBigEventList = {};
+    this.setState({ loading: true });
+    this.later(() => void this.loadEventsFromServer('bottom', 1), BUS_RELOAD_DELAY_MS);
+  };
+
+  private onFilterEvents = () => {
+    if (this.mounted) this.forceUpdate();
+  };
+
+  private onFocus = () => {
+    if (!this.mounted || !processValues.confirmEvent) return;
+    this.resetVariables();
+    this.later(() => void this.loadEventsFromServer('bottom', 1), 0);
+  };
+
+  _handleAppStateChange = (state: AppStateStatus) => {
+    if (!this.mounted || state !== 'active') return;
+    AppEventBus.emit('loadDataFromServer', {});
+    this.doUpdateUserProfile();
+  };
+
+  // ---- loads -----------------------------------------------------------------------------
+
+  loadEventsFromServer = async (direction: Direction, mode: number): Promise<void> => {
+    const fromEmpty = events.eventList.length === 0;
+    if (!fromEmpty) this.topEventObj = events.eventList[0];
+    const generation = events.generation;
+    const marked = this.scrollReloadMark;
+    let list: DaySection[];
+    try {
+      list = await events.loadEventsFromServer(direction, mode);
+    } catch (error) {
+      crash.log(error);
+      // a failed load takes its busy marks away and starts nothing; the next trigger loads again
+      if (this.mounted && generation === events.generation) {
+        this.props.setLoader(false);
+        this.setState({ loading: false });
+      }
+      if (marked) this.scrollReloadMark = false;
+      return;
+    }
+    // an old instance, or a load that a reset has overtaken (its sections were not joined and
+    // the newer load shows its own), does nothing more
+    if (!this.mounted || generation !== events.generation) return;
+    this.setState({ eventList: list, loading: fromEmpty }, () => {
+      if (!this.mounted) return;
+      this.props.setLoader(false);
+      if (fromEmpty) {
+        backgroundTaskRunner.doFetchData();
+        this.later(() => {
+          if (events.eventList.length > FIRST_LOAD_SCROLL_MIN_SECTIONS) this._scrollToSection(undefined, true);
+          this.setState({ loading: false });
+          if (marked) this.scrollReloadMark = false;
+        }, FIRST_LOAD_SCROLL_DELAY_MS);
+      } else if (this.lastScrollDirection === 'top') {
+        const title = this.topEventObj?.title;
+        this.later(() => this._scrollToSection(title, true), 0);
+      }
+      void google.doSync();
+      void outlook.doSync();
+    });
+  };
+
+  /** Empties the lists and centres the forward window on a local day (default today). */
+  resetVariables = (day?: string) => {
+    const base = day ? dayjs(day, DAY_FORMAT) : dayjs();
+    events.invalidateLoads();
+    this.setState({ eventList: [] });
+    this.headingOffsets.clear();
+    events.setBottomWindow(forwardWindowAround(base.isValid() ? base : dayjs()));
+    events.minTimeGoogleTop = events.minTimeGoogleBottom;
+    events.maxTimeGoogleTop = null;
+    events.minTimeQuorvelaTop = null;
+    events.maxTimeQuorvelaTop = null;
+    this.lastScrollTime = null;
+    this.lastScrollDirection = 'bottom';
+    google.quorvelaEvents = [];
+    outlook.quorvelaEvents = [];
+    quorvela.clear();
+    events.eventList = [];
+    events.dotsEventList = {};
+  };
+
+  // ---- paging ----------------------------------------------------------------------------
+
+  private pageMayStart(): boolean {
+    return this.lastScrollTime === null || Date.now() - this.lastScrollTime > PAGE_GUARD_MS;
+  }
+
+  private startPage(direction: Direction) {
+    this.lastScrollTime = Date.now();
+    this.setState({ loading: true }, () => void this.loadEventsFromServer(direction, 1));
+  }
+
+  onEndReached = () => {
+    if (!this.pageMayStart()) return;
+    this.lastScrollDirection = 'bottom';
+    events.setBottomWindow(nextForwardWindow(Date.parse(events.maxTimeGoogleBottom)));
+    this.startPage('bottom');
+  };
+
+  onTopReached = () => {
+    if (!this.pageMayStart() || !events.minTimeGoogleTop) return;
+    this.lastScrollDirection = 'top';
+    events.setTopWindow(previousBackwardWindow(Date.parse(events.minTimeGoogleTop)));
+    this.startPage('top');
+  };
+
+  private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+    if (contentOffset.y === 0) this.onTopReached();
+    else if (layoutMeasurement.height + contentOffset.y >= contentSize.height - END_REACHED_THRESHOLD) this.onEndReached();
+  };
+
+  // ---- scrolling to a day ----------------------------------------------------------------
+
+  /** The heading offset of the first drawn section of a day, or undefined when none is drawn. */
+  private headingOffsetOf(day: string): number | undefined {
+    const sections = this.state.eventList;
+    for (let i = 0; i < sections.length; i++) {
+      if (sections[i].title === day && headingIsDrawn(sections[i], this.state.isPendingHidden)) {
+        return this.headingOffsets.get(i) ?? 0;
+      }
+    }
+    return undefined;
+  }
+
+  _scrollToSection = (day: string | undefined, animated: boolean) => {
+    try {
+      let target = day;
+      if (target === undefined) {
+        const today = localDayOfMs(this.state.currentDate);
+        const list = events.eventList;
+        target = list.some((s) => s.title === today) ? today : list.find((s) => s.title > today)?.title;
+      }
+      const offset = target === undefined ? undefined : this.headingOffsetOf(target);
+      if (offset !== undefined) {
+        this.scrollRef.current?.scrollTo({ x: 0, y: offset, animated });
+        return;
+      }
+      // the heading is not drawn: re-centre on the day and load, at most once in a row
+      if (this.scrollReloadMark) return;
+      this.scrollReloadMark = true;
+      this.resetVariables(day ?? localDayOfMs(this.state.currentDate));
+      void this.loadEventsFromServer('bottom', 1);
+    } catch (error) {
+      crash.log(error);
+    }
+  };
+
+  // ---- details, registration, header -----------------------------------------------------
+
+  openEventDetailsPage = debounce((item: CalendarEvent) => {
+    const route = detailsRouteOf(item);
+    if (route && this.mounted) this.props.navigation.push(route, { item });
+  }, 0);
+
+  doUpdateUserProfile = () => {
+    profilePushUpdate
+      .updateProfileData()
+      .then(() => profilePushUpdate.setNumOfCallsMade())
+      .catch((error: unknown) => crash.log(error));
+  };
+
+  toggleDrawer = () => {
+    this.props.navigation.dispatch(DrawerActions.toggleDrawer());
+  };
+
+  onMonthChanged = (months: DateData[]) => {
+    if (months.length === 1) this.setState({ currentDate: months[0].timestamp });
+  };
+
+  showHideCalendar = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    this.setState((state) => ({ isCalendarVisible: !state.isCalendarVisible }));
+  };
+
+  showHidePendingEvents = () => {
+    this.setState((state) => ({ isPendingHidden: !state.isPendingHidden }));
+  };
+
+  private onDayPress = (day: DateData) => {
+    this.setState({ isCalendarVisible: false }, () => this._scrollToSection(day.dateString, true));
+  };
+
+  private onHeadingLayout = (index: number) => (event: LayoutChangeEvent) => {
+    this.headingOffsets.set(index, event.nativeEvent.layout.y);
+  };
+
+  // ---- drawing ---------------------------------------------------------------------------
+
+  private renderSkeleton() {
+    const width = Dimension.DeviceWidth;
+    const bar = width - 30;
+    return (
+      <SkeletonPlaceholder
+        testID="HomeScreen.skeleton"
+        width={width}
+        height={Dimension.DeviceHeight}
+        backgroundColor="#f3f3f3"
+        foregroundColor="#ecebeb"
+        speed={1}
+      >
+        {[10, 175, 267].map((y) => (
+          <SkeletonPlaceholder.Rect key={`h${y}`} x={15} y={y} rx={3} ry={3} width={112} height={15} />
+        ))}
+        {[35, 105, 195, 292, 365, 435, 505].map((y) => (
+          <SkeletonPlaceholder.Rect key={`e${y}`} x={15} y={y} rx={3} ry={3} width={bar} height={62} />
+        ))}
+      </SkeletonPlaceholder>
+    );
+  }
+
+  private renderList() {
+    const { eventList, isPendingHidden } = this.state;
+    const filterIds = events.subcalenders;
+    const userId = this.props.userData?.id;
+    const children: React.ReactNode[] = [];
+    eventList.forEach((section, index) => {
+      if (headingIsDrawn(section, isPendingHidden)) {
+        children.push(
+          <Text
+            key={`h-${index}-${section.title}`}
+            testID={`HomeScreen.heading.${section.title}`}
+            onLayout={this.onHeadingLayout(index)}
+            style={styles.heading}
+          >
+            {headingText(section.title)}
+          </Text>,
+        );
+      }
+      section.data.forEach((item, position) => {
+        children.push(
+          <AgendaRow
+            key={item.key ?? `${index}-${position}`}
+            item={item}
+            index={position}
+            isPending={isPendingHidden}
+            filterIds={filterIds}
+            userId={userId}
+            onPress={() => this.openEventDetailsPage(item)}
+          />,
+        );
+      });
+    });
+    return (
+      <ScrollView
+        testID="HomeScreen.list"
+        ref={this.scrollRef}
+        showsVerticalScrollIndicator={false}
+        removeClippedSubviews
+        scrollEventThrottle={16}
+        onScroll={this.onScroll}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+      >
+        {children}
+      </ScrollView>
+    );
+  }
+
+  render() {
+    const { eventList, isPendingHidden, isCalendarVisible, currentDate, loading } = this.state;
+    const busy = this.props.loading;
+    const dots = events.bigEventList.length === 0 ? events.dotsEventList : events.dotsBigEventList;
+    return (
+      <View testID="HomeScreen" style={styles.root}>
+        <StatusBar translucent barStyle="dark-content" backgroundColor={Colors.StatusBar} />
+        <View style={[CommonStyles.homeHeader, styles.header]}>
+          <Pressable testID="HomeScreen.menu" onPress={this.toggleDrawer} hitSlop={8} accessibilityLabel="Menu">
+            <Text style={styles.menuIcon}>☰</Text>
+          </Pressable>
+          <Pressable testID="HomeScreen.title" onPress={this.showHideCalendar} style={styles.titleRow}>
+            <Text style={CommonStyles.homeHeaderTitle}>{dayjs(currentDate).format('MMMM')}</Text>
+            <Text style={styles.arrow}>▾</Text>
+          </Pressable>
+          <Pressable
+            testID="HomeScreen.pending"
+            onPress={this.showHidePendingEvents}
+            style={[styles.pendingButton, isPendingHidden ? styles.pendingShow : styles.pendingHide]}
+          >
+            <Text style={isPendingHidden ? styles.pendingShowText : styles.pendingHideText}>
+              {isPendingHidden ? 'Show Pending' : 'Hide Pending'}
+            </Text>
+          </Pressable>
+        </View>
+        {!busy && eventList.length === 0 ? (
+          <View testID="HomeScreen.empty" style={styles.empty}>
+            <Image source={Images.EmptyBox} style={styles.emptyPicture} resizeMode="contain" />
+            <Text style={styles.emptyText}>Looks like you have no events</Text>
+            <Text style={styles.emptyText}>scheduled yet</Text>
+          </View>
+        ) : null}
+        <View testID="HomeScreen.calendarBox" style={[styles.calendarBox, { height: isCalendarVisible ? 300 : 0 }]}>
+          {isCalendarVisible ? (
+            <CalendarList
+              testID="HomeScreen.calendar"
+              horizontal
+              pagingEnabled
+              calendarWidth={Dimension.DeviceWidth}
+              calendarHeight={300}
+              hideArrows
+              hideExtraDays={false}
+              disableMonthChange
+              monthFormat="MMM yy"
+              theme={CalendarTheme as never}
+              markingType="multi-dot"
+              markedDates={dots}
+              current={dayjs(currentDate).format(DAY_FORMAT)}
+              onVisibleMonthsChange={this.onMonthChanged}
+              onDayPress={this.onDayPress}
+              pastScrollRange={24}
+              futureScrollRange={24}
+            />
+          ) : null}
+        </View>
+        {busy ? this.renderSkeleton() : this.renderList()}
+        <LoadingVeil visible={loading} testID="HomeScreen.veil" />
+      </View>
+    );
+  }
+}
+
+export default connect(mapStateToProps, mapDispatchToProps)(HomeScreen);
+
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  menuIcon: { fontSize: 24, color: Colors.TextColor, paddingHorizontal: 5 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  arrow: { fontSize: FontSize.Large, color: Colors.TextColor, marginLeft: 6 },
+  pendingButton: { borderRadius: 4, paddingHorizontal: 10, paddingVertical: 6 },
+  pendingShow: { backgroundColor: 'transparent', borderWidth: 1, borderColor: Colors.ButtonGreen },
+  pendingHide: { backgroundColor: Colors.ButtonGreen, borderWidth: 1, borderColor: Colors.ButtonGreen },
+  pendingShowText: { color: '#000000' },
+  pendingHideText: { color: '#ffffff' },
+  empty: { position: 'absolute', top: 85 + 150, left: 0, right: 0, alignItems: 'center' },
+  emptyPicture: { height: 125, width: 125 },
+  emptyText: { color: '#d5d5d5', fontSize: 18, fontWeight: '500' },
+  calendarBox: { overflow: 'hidden' },
+  list: { flex: 1, paddingHorizontal: 15, marginBottom: 110 },
+  listContent: { paddingBottom: 10 },
+  heading: { fontWeight: 'bold', fontSize: FontSize.Large, marginTop: 15, marginBottom: 15, color: Colors.TextColor },
 });
