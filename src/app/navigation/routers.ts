@@ -7,7 +7,7 @@ import {
   type RouterConfigOptions,
 } from '@react-navigation/native';
 
-import { Branches, branchOfRoute, TAB_ORDER, tabOfRoute, type BranchName, type TabName } from './routes';
+import { BOTTOM_TAB_NAVIGATOR, Branches, branchOfRoute, TAB_ORDER, tabOfRoute, type BranchName, type TabName } from './routes';
 
 type Payload = { name?: unknown; params?: object };
 
@@ -22,10 +22,20 @@ function moveTarget(action: NavigationAction): { name: string; params?: object }
 
 const BRANCH_NAMES = new Set<string>(Object.values(Branches));
 
+/** The nested parameters that open the drawer's tabs on a tab, or on a screen of a tab's stack. */
+function drawerParams(name: string, params: object | undefined): object | undefined {
+  if (name === BOTTOM_TAB_NAVIGATOR) return { screen: name, params };
+  const tab = (TAB_ORDER as readonly string[]).includes(name) ? (name as TabName) : tabOfRoute(name);
+  if (!tab) return undefined;
+  const tabParams = tab === name ? params : { screen: name, params };
+  return { screen: BOTTOM_TAB_NAVIGATOR, params: { screen: tab, params: tabParams } };
+}
+
 /**
- * The root switch. It shows one branch at a time: moving to another branch (by its name, or by
- * the name of a screen inside one of the stack branches) replaces the whole root state with
- * that branch alone, so the branch left is discarded and back cannot return to it.
+ * The root switch. It shows one branch at a time: moving to another branch (by its name, by
+ * the name of a screen inside one of the stack branches, or by the name of a tab or a tab's
+ * screen, which open the drawer's tabs there) replaces the whole root state with that branch
+ * alone, so the branch left is discarded and back cannot return to it.
  */
 export function branchSwitchRouter<State extends NavigationState, Action extends NavigationAction>(
   original: Router<State, Action>,
@@ -37,10 +47,8 @@ export function branchSwitchRouter<State extends NavigationState, Action extends
         let branch: BranchName | undefined;
         let params = target.params;
         if (BRANCH_NAMES.has(target.name)) branch = target.name as BranchName;
-        else {
-          branch = branchOfRoute(target.name);
-          if (branch) params = { screen: target.name, params: target.params };
-        }
+        else if ((branch = branchOfRoute(target.name))) params = { screen: target.name, params: target.params };
+        else if ((params = drawerParams(target.name, target.params))) branch = Branches.DrawerNavigator;
         if (branch) {
           const current = state.routes[state.index];
           // Already on that branch: let the branch move inside itself (or stay as it is).

@@ -4,7 +4,7 @@ import AddCalendarsScreen from '../../calendar/AddCalendarsScreen';
 import ChooseCalendarScreen from '../../calendar/ChooseCalendarScreen';
 import DayViewSwiper from '../../calendar/DayViewSwiper';
 import GoogleEventDetails from '../../calendar/GoogleEventDetails';
-import HomeScreen from '../../calendar/HomeScreen';
+import HomeScreenRoute from '../../calendar/HomeScreen';
 import OutLookEventDetails from '../../calendar/OutLookEventDetails';
 import SelectAccountScreen from '../../calendar/SelectAccountScreen';
 import DayView from '../../catchups/DayView';
@@ -42,7 +42,7 @@ export const ScreenComponents: Record<ScreenRouteName, ComponentType<any>> = {
   AddCalendarsScreen,
   ChooseCalendarScreen,
   SelectAccountScreen,
-  HomeScreen,
+  HomeScreen: HomeScreenRoute,
   GoogleEventDetails,
   QuorvelaEventInCommingDetails,
   QuorvelaEventOutGoingDetails,

@@ -83,6 +83,19 @@ describe('the root switch', () => {
 });
 
 describe('the drawer and its tabs', () => {
+  test.each([
+    ['Notification', ['Notification', 'Notification']],
+    ['InvitationDetailsScreen', ['Invitations', 'InvitationDetailsScreen']],
+    ['BottonTabNavigator', ['Calendar', 'HomeScreen']],
+  ])('from another branch, %s opens the drawer there', async (name, tail) => {
+    const { ref, navigate } = renderTree();
+    await navigate('AuthStack');
+    await navigate(name, { id: 3 });
+    const root = ref.getRootState() as NavigationState;
+    expect(root.routes.map((route) => route.name)).toEqual(['DrawerNavigator']);
+    expect(focusedPath(root)).toEqual(['DrawerNavigator', 'BottonTabNavigator', ...tail]);
+  });
+
   test('"DrawerNavigator" holds "BottonTabNavigator" with the five tabs, "Calendar" first', async () => {
     const { ref, navigate } = renderTree();
     await navigate('DrawerNavigator');
