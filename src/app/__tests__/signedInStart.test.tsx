@@ -6,7 +6,7 @@ import { secureStorage as storage } from '../../platform/secureStorage';
 import type { FakeSecureStorage } from '../../platform/secureStorage/fake';
 import { makeSignedInState } from '../../../test/builders';
 import { startTestSandbox, type Sandbox } from '../../../test/sandbox';
-import { focusedPath } from '../navigation/__tests__/focusedPath';
+import { focusedPath } from '../navigation/testing/focusedPath';
 
 const secureStorage = storage as unknown as FakeSecureStorage;
 let sandbox: Sandbox;

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { analytics as analyticsService } from '../../../platform/analytics';
 import type { FakeAnalytics } from '../../../platform/analytics/fake';
-import { focusedPath, renderTree } from './renderTree';
+import { focusedPath, renderTree } from '../testing/renderTree';
 
 // The tree is under test here, not the splash's own timing.
 jest.mock('../../../screens/account/SplashScreen', () => {
