@@ -2,8 +2,8 @@ import { memo, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface GroupAvatarProps {
-  /** Picture sources, in the order in which they fill the collage. */
-  images?: readonly ImageSourcePropType[];
+  /** Picture sources, in the order in which they fill the collage; absent (or null, as an answer may carry it) is empty. */
+  images?: readonly ImageSourcePropType[] | null;
   /** A count that, when given and not 0, stands in for the number of pictures in choosing the layout. */
   displayOnly?: number;
   /** Drawn behind the collage, and alone when the count is 0. */
@@ -21,7 +21,8 @@ const NO_IMAGES: readonly ImageSourcePropType[] = [];
  * The round collage of up to four pictures that stands for a group catch-up:
  * one picture whole, two halves, a half and two quarters, or four quarters.
  */
-function GroupAvatarView({ images = NO_IMAGES, displayOnly, background, width = 48, style, testID = 'GroupAvatar' }: GroupAvatarProps) {
+function GroupAvatarView({ images: given, displayOnly, background, width = 48, style, testID = 'GroupAvatar' }: GroupAvatarProps) {
+  const images = Array.isArray(given) ? given : NO_IMAGES;
   const flat = StyleSheet.flatten(style) ?? {};
   const side = typeof flat.width === 'number' ? flat.width : width;
   const count = displayOnly ? displayOnly : images.length;

@@ -51,6 +51,9 @@ describe('GroupAvatar', () => {
     rerender(<GroupAvatar />);
     expect(screen.queryByTestId('GroupAvatar.background')).toBeNull();
     expect(screen.getByTestId('GroupAvatar').children).toHaveLength(0);
+    rerender(<GroupAvatar images={null} background={back} />);
+    expect(screen.getByTestId('GroupAvatar.background').props.source).toBe(back);
+    expect(drawn()).toEqual([]);
   });
 
   test('displayOnly above the number of pictures leaves empty places over the background', () => {

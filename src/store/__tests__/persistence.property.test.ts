@@ -65,12 +65,20 @@ test('any sequence of actions, then a restart, restores the last persisted state
 
       const restarted = createAppStore(storage);
       await restarted.loadStatus.done;
+      // Built from the JSON text, not by a spread: a spread compiles to assignments, which
+      // would turn a stored "__proto__" member (fast-check generates that name) into a
+      // prototype instead of the field the store keeps.
       const expected: StoreState = lastPersisted
-        ? JSON.parse(JSON.stringify({ app: { ...lastPersisted.app, loading: false }, auth: lastPersisted.auth }))
+        ? (JSON.parse(JSON.stringify(lastPersisted)) as StoreState)
         : { app: {}, auth: {} };
+      if (lastPersisted) expected.app.loading = false;
       expect(restarted.getState()).toEqual(expected);
       if (lastPersisted) expect(restarted.getState().app.loading).toBe(false);
     }),
-    { numRuns: 200 },
+    {
+      numRuns: 200,
+      // A reset record with an own "__proto__" member, as fast-check draws now and then.
+      examples: [[[{ type: CLEAR_APP_STORE, data: JSON.parse('{"__proto__":[]}') as object, storage: 'local' }]]],
+    },
   );
 });
