@@ -63,7 +63,8 @@ export function crashMessage(error: unknown): string {
   if (error !== null && typeof error === 'object' && 'message' in error) {
     const message = (error as { message: unknown }).message;
     if (typeof message === 'string' && message !== '') return message;
-    if (typeof message === 'number' || typeof message === 'boolean') return String(message);
+    // a message of 0, false or NaN is no message
+    if ((typeof message === 'number' || typeof message === 'boolean') && message) return String(message);
   }
   return DEFAULT_CRASH_MESSAGE;
 }

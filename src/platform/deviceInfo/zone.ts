@@ -1,4 +1,5 @@
 // Time-zone facts that the profile writes send: the present offset and the zone's abbreviation.
+import moment from 'moment-timezone';
 
 /** The device's offset from UTC at `at`, in whole seconds, positive east of Greenwich. */
 export function utcOffsetSeconds(at: Date = new Date()): number {
@@ -37,11 +38,25 @@ export function numericAbbreviation(offsetSeconds: number): string {
   return mm === 0 ? `${sign}${hh}` : `${sign}${hh}${String(mm).padStart(2, '0')}`;
 }
 
+/** The abbreviation the time-zone database itself gives the zone at that instant, if it knows the zone. */
+function databaseAbbreviation(timeZone: string, at: Date): string | undefined {
+  try {
+    const abbr = moment.tz.zone(timeZone)?.abbr(at.getTime());
+    return abbr ? abbr : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * The abbreviation of `timeZone` at the instant `at` ("GMT", "BST", "CET", "IST", "EST",
- * "+0545"). `offsetSeconds` is the zone's offset at that instant, used for the numeric form.
+ * The abbreviation of `timeZone` at the instant `at` ("GMT", "BST", "CET", "IST", "JST", "EST",
+ * "-03", "+0545"), as the time-zone database writes it. For a zone the database does not know,
+ * the engine's short zone names are asked; `offsetSeconds` is the zone's offset at that instant,
+ * used for the numeric form.
  */
 export function timeZoneAbbreviation(timeZone: string, at: Date = new Date(), offsetSeconds = utcOffsetSeconds(at)): string {
+  const fromDatabase = databaseAbbreviation(timeZone, at);
+  if (fromDatabase) return fromDatabase;
   for (const locale of ABBREVIATION_LOCALES) {
     const f = formatter(locale, timeZone);
     if (!f) continue;

@@ -19,6 +19,9 @@ describe('crash.log', () => {
     ['a text rejection', 'offline', 'Someting went wrong!'],
     ['an error without a message', new Error(), 'Someting went wrong!'],
     ['a record without a message', { code: 7 }, 'Someting went wrong!'],
+    ['a record whose message is false', { message: false }, 'Someting went wrong!'],
+    ['a record whose message is 0', { message: 0 }, 'Someting went wrong!'],
+    ['a record whose message is a number', { message: 503 }, '503'],
     ['an error with a message', new Error('Network request failed'), 'Network request failed'],
     ['a rejection record with a message', { message: 'HTTP 500' }, 'HTTP 500'],
   ])('given %s, logs the message and records it with the code 1', (_label, error, message) => {
