@@ -31,17 +31,21 @@ type Props = OwnProps & StateProps;
  */
 class SplashScreen extends Component<Props> {
   static contextType = ReactReduxContext;
-  declare context: ReactReduxContextValue | null;
 
   componentDidMount() {
-    const status = (this.context?.store as { loadStatus?: LoadStatus } | undefined)?.loadStatus ?? storeLoadStatus;
+    const context = this.context as ReactReduxContextValue | null;
+    const status = (context?.store as { loadStatus?: LoadStatus } | undefined)?.loadStatus ?? storeLoadStatus;
     const timer = new Promise<void>((resolve) => setTimeout(resolve, SPLASH_MS));
     // the wait is not cancelled when the screen goes away first
     void Promise.all([timer, status.done]).then(this.decide);
   }
 
   decide = () => {
-    const { tutorialSeenStatus, loggedInStatus, navigation } = this.props;
+    // the flags as the store holds them now: the bound props may not have been redrawn yet
+    // when the read has only just completed
+    const store = (this.context as ReactReduxContextValue | null)?.store;
+    const { tutorialSeenStatus, loggedInStatus } = store ? mapStateToProps(store.getState() as StoreState) : this.props;
+    const { navigation } = this.props;
     if (!tutorialSeenStatus) navigation.navigate('AppIntroStack');
     else if (loggedInStatus) navigation.navigate('DrawerNavigator');
     else navigation.navigate('AuthStack');

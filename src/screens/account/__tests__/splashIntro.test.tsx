@@ -1,0 +1,101 @@
+import { Provider } from 'react-redux';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import AppIntroScreen from '../AppIntroScreen';
+import SplashScreen from '../SplashScreen';
+import { createFakeSecureStorage } from '../../../platform/secureStorage/fake';
+import { createAppStore } from '../../../store/store';
+import { makeStore, type Stored } from './harness';
+
+function renderSplash(stored: Stored | undefined, readDelayMs = 0) {
+  const { store } = makeStore(stored, readDelayMs);
+  const navigation = { navigate: jest.fn() };
+  render(
+    <Provider store={store}>
+      <SplashScreen navigation={navigation} />
+    </Provider>,
+  );
+  return navigation;
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('SplashScreen', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  test.each<[string, string, Stored | undefined]>([
+    ['nothing stored', 'AppIntroStack', undefined],
+    ['intro not passed', 'AppIntroStack', { auth: { loggedInStatus: true } }],
+    ['intro passed, signed out', 'AuthStack', { auth: { tutorialSeenStatus: true } }],
+    ['intro passed, signed in', 'DrawerNavigator', { auth: { tutorialSeenStatus: true, loggedInStatus: true } }],
+  ])('%s: opens %s after 2000 ms', async (_name, branch, stored) => {
+    const navigation = renderSplash(stored);
+    expect(screen.getByTestId('SplashScreen')).toBeTruthy();
+    await advance(1999);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await advance(1);
+    expect(navigation.navigate.mock.calls).toEqual([[branch]]);
+  });
+
+  test('a signed-in state whose read takes 3000 ms opens "DrawerNavigator" once it is read', async () => {
+    const navigation = renderSplash({ auth: { tutorialSeenStatus: true, loggedInStatus: true } }, 3000);
+    await advance(2000);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await advance(1000);
+    expect(navigation.navigate.mock.calls).toEqual([['DrawerNavigator']]);
+  });
+
+  test('a stored text that is not JSON still lets the splash decide, as nothing stored', async () => {
+    const storage = createFakeSecureStorage();
+    storage.setRaw('@Quorvela/store', '{not json');
+    const navigation = { navigate: jest.fn() };
+    render(
+      <Provider store={createAppStore(storage)}>
+        <SplashScreen navigation={navigation} />
+      </Provider>,
+    );
+    await advance(2000);
+    expect(navigation.navigate.mock.calls).toEqual([['AppIntroStack']]);
+  });
+});
+
+describe('AppIntroScreen', () => {
+  const texts = [
+    'Schedule meetings \n 10x Faster',
+    'All your calendars \n in one place',
+    'Send invites to any \n email or mobile',
+    'Your calendar has \n never looked better',
+    'Search for any \n address or place',
+  ];
+
+  test('shows the five slides in order, "GET STARTED" only on the last one, which opens "AuthStack"', () => {
+    const navigation = { navigate: jest.fn() };
+    render(<AppIntroScreen navigation={navigation} />);
+    expect(screen.getByTestId('AppIntroScreen')).toBeTruthy();
+    const shown = screen.UNSAFE_root.findAll((node) => typeof node.props.children === 'string' && texts.includes(node.props.children) && typeof node.type === 'string');
+    expect(shown.map((node) => node.props.children)).toEqual(texts);
+    expect(screen.queryByText('GET STARTED')).toBeNull();
+    const pages = screen.getByTestId('AppIntroScreen.slider.pages');
+    // swiping to the last page
+    fireEvent.scroll(pages, { nativeEvent: { contentOffset: { x: 4 * 750, y: 0 }, layoutMeasurement: { width: 750, height: 1334 }, contentSize: { width: 5 * 750, height: 1334 } } });
+    fireEvent.press(screen.getByText('GET STARTED'));
+    expect(navigation.navigate.mock.calls).toEqual([['AuthStack']]);
+  });
+
+  test('the dots follow the page and a swipe back hides the button again', () => {
+    render(<AppIntroScreen navigation={{ navigate: jest.fn() }} />);
+    const pages = screen.getByTestId('AppIntroScreen.slider.pages');
+    const scrollTo = (x: number) => fireEvent.scroll(pages, { nativeEvent: { contentOffset: { x, y: 0 } } });
+    scrollTo(2 * 750);
+    expect(screen.getByTestId('AppIntroScreen.slider.dot2').props.accessibilityState).toEqual({ selected: true });
+    scrollTo(4 * 750);
+    expect(screen.getByText('GET STARTED')).toBeTruthy();
+    scrollTo(3 * 750);
+    expect(screen.queryByText('GET STARTED')).toBeNull();
+  });
+});
