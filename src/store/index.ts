@@ -2,8 +2,24 @@ export { store, createAppStore, type AppStore } from './store';
 export * from './actionTypes';
 export * as appActions from './appActions';
 export * as authActions from './authActions';
-export { appReducer } from './appReducer';
-export { authReducer } from './authReducer';
+export {
+  clearAppStore,
+  setAccessToken,
+  setBasicProfileStatus,
+  setFlag,
+  setLoader,
+  setOutlookAccessToken,
+  setSelectedAccountIds,
+} from './appActions';
+export {
+  clearAuthStore,
+  saveNotifyStatus,
+  saveProfileData,
+  saveUserData,
+  setLoggedInStatus,
+  setTutorialSeenStatus,
+} from './authActions';
+export { appReducer, authReducer, reducers } from './reducers';
 export {
   appLoad,
   storageMiddleware,

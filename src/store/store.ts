@@ -2,9 +2,8 @@ import { applyMiddleware, combineReducers, legacy_createStore, type Store } from
 import { thunk, type ThunkMiddleware } from 'redux-thunk';
 
 import type { SecureStorage } from '../platform/secureStorage/types';
-import { appReducer } from './appReducer';
-import { authReducer } from './authReducer';
 import { createLoadStatus, storeLoadStatus, type LoadStatus } from './loadStatus';
+import { reducers } from './reducers';
 import { appLoad, createStorageMiddleware, storageMiddleware } from './storageMiddleware';
 import type { AppDispatch, PlainAction, StoreState } from './types';
 
@@ -23,7 +22,7 @@ export type AppStore = Omit<Store<StoreState, PlainAction>, 'dispatch'> & {
  * is what the app sees after a restart.
  */
 export function createAppStore(storage?: SecureStorage): AppStore {
-  const reducer = combineReducers({ app: appReducer, auth: authReducer });
+  const reducer = combineReducers(reducers);
   const loadStatus = storage ? createLoadStatus() : storeLoadStatus;
   const persistence = storage ? createStorageMiddleware(storage, loadStatus) : storageMiddleware;
   const created = legacy_createStore(
