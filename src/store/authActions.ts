@@ -93,3 +93,5 @@ export const clearAuthStore =
 
 // The sign-in requests: the PIN by SMS, its re-send, and its check.
 export { loginWithPhone, reSendOtp, validateOtp } from '../api/signInRequests';
+/** The PIN check's answer, kept whole as `userData`; the number record of the two PIN requests. */
+export type { OtpAnswer, PhoneRecord } from './models';
