@@ -45,6 +45,7 @@ export class CountryPicker extends Component<CountryPickerProps, State> {
               placeholder="Search"
               autoCorrect={false}
               style={styles.search}
+              testID={testID ? `${testID}.search` : undefined}
             />
           </View>
           <FlatList
@@ -57,6 +58,8 @@ export class CountryPicker extends Component<CountryPickerProps, State> {
               <TouchableOpacity
                 onPress={() => this.pick(item)}
                 style={[styles.row, item.cca2 === chosen && styles.chosen]}
+                accessibilityRole="button"
+                accessibilityState={{ selected: item.cca2 === chosen }}
                 testID={testID ? `${testID}.${item.cca2}` : undefined}
               >
                 <Text style={styles.flag}>{item.flag}</Text>
