@@ -79,7 +79,7 @@ describe('EnterPinScreen against the sandbox', () => {
   }
 
   function addUser(mobile: string, homeEmail?: string) {
-    const user = { id: newId(sandbox.world), mobile, name: 'Rita Returning', firstName: 'Rita', lastName: 'Returning', loginCount: 4, created: 0, ...(homeEmail ? { homeEmail } : {}) };
+    const user = { id: newId(sandbox.world), mobile, name: 'Rita Returning', firstName: 'Rita', lastName: 'Returning', loginCount: 4, created: 0, isActiveUser: true, ...(homeEmail ? { homeEmail } : {}) };
     sandbox.world.users.push(user);
     return user;
   }

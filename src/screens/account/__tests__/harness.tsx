@@ -52,7 +52,7 @@ export function clearFocusRecord(): void {
 }
 
 /** The requests that reached a sandbox path. */
-export function requestsTo(requests: { path: string }[], path: string) {
+export function requestsTo<R extends { path: string }>(requests: R[], path: string): R[] {
   return requests.filter((r) => r.path === path);
 }
 
