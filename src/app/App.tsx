@@ -6,7 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { AlertBanner, LoadingOverlay, setAppAlertBanner } from '../components';
+import { AlertBanner, setAppAlertBanner } from '../components';
 import { store } from '../store';
 import { fontsToLoad } from '../theme';
 import { navigationRef } from './navigation/navigationRef';
@@ -15,7 +15,8 @@ import { reportScreenChange } from './screenReporting';
 
 /**
  * The root the platform mounts: the store for every bound screen, the navigation tree with
- * the screen reporting, the app-wide banner and the full-screen spinner above everything.
+ * the screen reporting and the app-wide banner. The full-screen spinner is drawn by the screens
+ * that show it, so it never covers a screen that shows its busy state its own way.
  */
 export default function App() {
   // Text draws in the platform font until the app's own fonts have loaded.
@@ -39,7 +40,6 @@ export default function App() {
           <NavigationContainer ref={navigationRef} onStateChange={onStateChange} onReady={onReady}>
             <RootNavigator />
           </NavigationContainer>
-          <LoadingOverlay />
           <AlertBanner ref={setAppAlertBanner} />
         </Provider>
       </SafeAreaProvider>
