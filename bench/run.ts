@@ -10,7 +10,7 @@ import { outlookInstant } from '../src/calendar/dates';
 import type { CalendarEvent } from '../src/calendar/types';
 
 const ENTRIES = 10_000;
-const RUNS = 41;
+const RUNS = 101;
 const WARMUP = 10;
 
 /** A small deterministic generator, so every run groups the same load. */

@@ -6,22 +6,34 @@ export const INVALID_DATES_MESSAGE =
 export const INVALID_DAYS_MESSAGE =
   'Invalid number of days specified. Please ensure a non-zero, positive integer for the days';
 
-const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DAY_MS = 86_400_000;
+
+function twoOrFour(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const c = text.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return NaN;
+    value = value * 10 + c;
+  }
+  return value;
+}
 
 /** Day number (days since 1970-01-01) of a strict "YYYY-MM-DD" text; undefined when it is no date. */
 export function dayNumberOf(text: unknown): number | undefined {
-  if (typeof text !== 'string') return undefined;
-  const m = DAY_TEXT.exec(text);
-  if (!m) return undefined;
-  const y = Number(m[1]);
-  const mo = Number(m[2]) - 1;
-  const d = Number(m[3]);
-  const ms = Date.UTC(y, mo, d);
-  const back = new Date(ms);
+  if (typeof text !== 'string' || text.length !== 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return undefined;
+  const y = twoOrFour(text, 0, 4);
+  const mo = twoOrFour(text, 5, 2);
+  const d = twoOrFour(text, 8, 2);
   // 2027-02-30 and the like are no dates
-  if (back.getUTCFullYear() !== y || back.getUTCMonth() !== mo || back.getUTCDate() !== d) return undefined;
-  return ms / DAY_MS;
+  if (!(mo >= 1 && mo <= 12 && d >= 1 && d <= daysInMonth(y, mo))) return undefined;
+  // Date.UTC reads years 0 to 99 as 1900 to 1999
+  const ms = y >= 100 ? Date.UTC(y, mo - 1, d) : new Date(0).setUTCFullYear(y, mo - 1, d);
+  return Math.round(ms / DAY_MS);
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
 function formatDay(dayNumber: number, format: string): string {

@@ -36,31 +36,49 @@ export function deviceZone(): string {
 // once per day number; only a UTC day in which the offset changes (a daylight-saving switch)
 // falls back to a full conversion for each instant.
 
-const dayTextByNumber = new Map<number, string>();
-const offsetsByUtcDay = new Map<number, number>(); // offset in minutes, or NaN when it changes that day
+// Caches by day number (days since 1970-01-01), kept in arrays from a base day near the first
+// use: a plain array read is much quicker than a map lookup on this path.
+const NO_OFFSET = 100_000; // "not looked up yet"; real offsets are within a day's minutes
+const CACHE_DAYS = 8192; // about 22 years around the first day looked up
+let cacheBase = NaN;
+const dayTexts: (string | undefined)[] = new Array<string | undefined>(CACHE_DAYS).fill(undefined);
+// minutes, NaN when the offset changes during that UTC day
+const utcDayOffsets = new Float64Array(CACHE_DAYS).fill(NO_OFFSET);
+const farDayTexts = new Map<number, string>();
+const farOffsets = new Map<number, number>();
+
+function slot(dayNumber: number): number {
+  if (cacheBase !== cacheBase) cacheBase = dayNumber - CACHE_DAYS / 2;
+  const index = dayNumber - cacheBase;
+  return index >= 0 && index < CACHE_DAYS ? index : -1;
+}
 
 /** "YYYY-MM-DD" of a day number (days since 1970-01-01). */
 export function dayTextOfNumber(dayNumber: number): string {
-  let text = dayTextByNumber.get(dayNumber);
+  const index = slot(dayNumber);
+  let text = index >= 0 ? dayTexts[index] : farDayTexts.get(dayNumber);
   if (text === undefined) {
     text = dayjs.utc(dayNumber * DAY_MS).format(DAY_FORMAT);
-    dayTextByNumber.set(dayNumber, text);
+    if (index >= 0) dayTexts[index] = text;
+    else farDayTexts.set(dayNumber, text);
   }
   return text;
 }
 
 function utcDayOffset(utcDay: number): number {
-  let offset = offsetsByUtcDay.get(utcDay);
-  if (offset === undefined) {
+  const index = slot(utcDay);
+  let offset = index >= 0 ? utcDayOffsets[index] : (farOffsets.get(utcDay) ?? NO_OFFSET);
+  if (offset === NO_OFFSET) {
     const atStart = dayjs(utcDay * DAY_MS).utcOffset();
     const atEnd = dayjs((utcDay + 1) * DAY_MS - 1).utcOffset();
     offset = atStart === atEnd ? atStart : NaN;
-    offsetsByUtcDay.set(utcDay, offset);
+    if (index >= 0) utcDayOffsets[index] = offset;
+    else farOffsets.set(utcDay, offset);
   }
   return offset;
 }
 
-/** The device-local calendar day "YYYY-MM-DD" of an instant given in milliseconds. */
+/** The device-local calendar day "YYYY-MM-DD" of an instant given in milliseconds; '' when there is none. */
 export function localDayOfMs(ms: number): string {
   if (!Number.isFinite(ms)) return '';
   const offset = utcDayOffset(Math.floor(ms / DAY_MS));
@@ -75,7 +93,8 @@ export function localDayOfSeconds(seconds: number): string {
 
 /** Forgets the cached offsets (tests that change the device zone call this). */
 export function clearDateCaches(): void {
-  offsetsByUtcDay.clear();
+  utcDayOffsets.fill(NO_OFFSET);
+  farOffsets.clear();
 }
 
 const dayKeys = new Map<string, number>();

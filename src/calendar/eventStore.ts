@@ -70,9 +70,9 @@ export function previousBackwardWindow(start: number): WindowInstants {
   return { start: dayjs(end).subtract(2, 'month').endOf('month').valueOf(), end };
 }
 
-function dotColour(entry: CalendarEvent): string {
-  if (entry.event_from === 'google') return GOOGLE_DOT;
-  if (entry.event_from !== 'outlook' && entry.status === 'EVENTSTATUS_INCOMING') return Colors.Orange;
+function dotColour(from: unknown, status: unknown): string {
+  if (from === 'google') return GOOGLE_DOT;
+  if (from !== 'outlook' && status === 'EVENTSTATUS_INCOMING') return Colors.Orange;
   return Colors.Blue;
 }
 
@@ -285,7 +285,9 @@ export class EventStore {
         groups.set(day, group);
         order.push(group);
       }
-      if (entry.status === 'EVENTSTATUS_CONFIRMED' || from === 'google' || from === 'outlook') {
+      // read from the source, whose few shapes keep these reads quick
+      const status = source.status;
+      if (status === 'EVENTSTATUS_CONFIRMED' || from === 'google' || from === 'outlook') {
         group.section.haveChild = true;
       }
       if (group.count < 3) {
@@ -294,12 +296,14 @@ export class EventStore {
           dayDots = { dots: [], key: uuidv4() };
           group.dots = dayDots;
         }
-        dayDots.dots.push({ key: uuidv4(), color: dotColour(entry) });
+        dayDots.dots.push({ key: uuidv4(), color: dotColour(from, status) });
       }
       group.count += 1;
       if (allDay) {
         for (const copyDay of allDayDays(entry)) {
-          const copy: CalendarEvent = Object.assign({}, entry);
+          // a spread clones the entry's shape at once; the fields set below are all its own
+          // already, so the copy keeps that shape (adding new fields to a clone is slow)
+          const copy: CalendarEvent = { ...entry };
           copy.allDayEvent = true;
           copy.start = { date: copyDay };
           copy.end = { date: copyDay };
