@@ -126,7 +126,17 @@ function digits(text: string, at: number, count: number): number {
  * Instant of an RFC 3339 text "YYYY-MM-DDTHH:mm:ss[.fraction](Z|+hh:mm)", read by hand since
  * it runs once per entry of every load; any other form goes to Date.parse.
  */
-function parseRfc3339(text: string): number {
+/** Days from 1970-01-01 to a proleptic Gregorian date (month 1 to 12). */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146097 + doe - 719468;
+}
+
+function parseRfc3339(text: string, assumeUtc = false): number {
   const n = text.length;
   if (n < 20 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(10) !== 84) return Date.parse(text);
   const year = digits(text, 0, 4);
@@ -153,11 +163,14 @@ function parseRfc3339(text: string): number {
   let offsetMinutes: number;
   const zone = text.charCodeAt(i);
   if ((zone === 90 || zone === 122) && i === n - 1) offsetMinutes = 0;
+  else if (assumeUtc && i === n) offsetMinutes = 0;
   else if ((zone === 43 || zone === 45) && i === n - 6 && text.charCodeAt(i + 3) === 58) {
     offsetMinutes = (digits(text, i + 1, 2) * 60 + digits(text, i + 4, 2)) * (zone === 45 ? -1 : 1);
   } else return Date.parse(text);
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 60) return Date.parse(text);
-  const value = Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60_000;
+  // the day of month is checked against the month by Date.parse's rules: 30 February rolls over
+  const value =
+    (daysFromCivil(year, month, 1) + day - 1) * DAY_MS + ((hour * 60 + minute - offsetMinutes) * 60 + second) * 1000 + ms;
   // NaN from a digit that was no digit falls back too
   return value === value ? value : Date.parse(text);
 }
@@ -222,7 +235,7 @@ export function outlookInstant(value: ZonedDateTime | undefined | null): number 
     const zoned = dayjs.tz(text.slice(0, 23), zone);
     return zoned.isValid() ? zoned.valueOf() : NaN;
   }
-  return parseRfc3339(text.length === 10 ? text + 'T00:00:00Z' : text + 'Z');
+  return text.length === 10 ? parseRfc3339(text + 'T00:00:00Z') : parseRfc3339(text, true);
 }
 
 /**

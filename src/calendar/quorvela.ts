@@ -73,11 +73,13 @@ export class QuorvelaSource {
       if (generation !== events.generation) return [];
       const records = (answer as { success?: unknown } | null)?.success;
       const list: CatchupEvent[] = Array.isArray(records) ? records : [];
-      const entries: CalendarEvent[] = list.map((record) => ({
-        ...(record && typeof record === 'object' ? record : {}),
-        event_from: 'quorvela',
-        key: uuidv4(),
-      }));
+      const entries: CalendarEvent[] = list.map((record) => {
+        // Object.assign, not a spread followed by new fields, which V8 makes very slow
+        const entry: CalendarEvent = Object.assign({}, record && typeof record === 'object' ? record : {});
+        entry.event_from = 'quorvela';
+        entry.key = uuidv4();
+        return entry;
+      });
       for (const entry of entries) {
         if (entry.status === CONFIRMED) this.quorvelaConfimedEvents.push(entry);
       }
