@@ -75,9 +75,11 @@ export function runZoneSuite(zone: string): void {
 
     describe('local days', () => {
       test.each([
-        // a spring and an autumn daylight-saving switch day in Europe, and a plain day
+        // the spring and autumn daylight-saving switch days in Europe and in North America, and a plain day
         ['2027-03-28'],
         ['2027-10-31'],
+        ['2027-03-14'],
+        ['2027-11-07'],
         ['2027-06-15'],
       ])('every quarter hour of %s and its neighbours falls on its local day', (day) => {
         const startMs = dayjs(day).subtract(1, 'day').valueOf();
