@@ -208,15 +208,18 @@ class EnterPinScreen extends Component<Props, State> {
 
 export default connect(mapStateToProps, mapDispatchToProps)(EnterPinScreen);
 
+const BOX_GAP = 8;
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#ffffff' },
   content: { paddingHorizontal: 30, paddingTop: 40, alignItems: 'center' },
   label: { alignSelf: 'flex-start', color: '#cccccc', fontSize: FontSize.Med },
   boxes: { flexDirection: 'row', width: Dimension.DeviceWidth - 60, marginTop: 10 },
   box: {
-    flex: 1,
+    // a set width: a browser's text field has a wide natural size that flex alone does not shrink
+    width: (Dimension.DeviceWidth - 60) / 4 - 2 * BOX_GAP,
     height: 50,
-    marginHorizontal: 8,
+    marginHorizontal: BOX_GAP,
     borderBottomWidth: 2,
     borderBottomColor: Colors.LightGray,
     fontSize: FontSize.Large,
