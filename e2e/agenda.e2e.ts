@@ -8,21 +8,13 @@ import type { Sandbox } from '../sandbox/server';
 import { dayjs } from '../src/calendar/dates';
 import { assert, test, waitForTestId, waitForText, withApp } from './harness';
 
-// The phone screen takes only numbers that the numbering plan knows, and the demo number lies
-// in the range kept for drama; the demo user signs in under a number the plan knows.
-const SIGN_IN_MOBILE = '+447911123456';
+const SIGN_IN_MOBILE = DEMO_MOBILE;
 
 const GREEN = 'rgb(142, 198, 85)';
 const ORANGE = 'rgb(246, 116, 37)';
 const BLUE = 'rgb(0, 157, 206)';
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
-
-function useSignInNumber(sandbox: Sandbox) {
-  const demo = sandbox.world.users.find((u) => u.mobile === DEMO_MOBILE);
-  assert(demo, 'the sandbox has its demo user');
-  demo.mobile = SIGN_IN_MOBILE;
-}
 
 async function signIn(page: Page, url: string) {
   await waitForTestId(page, 'AppIntroScreen', 15000);
@@ -119,5 +111,4 @@ test('the demo user sees the catch-ups under their days; pending ones on request
       const month = dayjs().format('MMMM');
       assert((await page.locator('[data-testid="HomeScreen.title"]').innerText()).includes(month), 'the title names the month');
     },
-    { beforeOpen: useSignInNumber },
   ));

@@ -2,7 +2,7 @@
 import type { CatchupKind, CatchupRecord, UserRecord, World } from './world';
 import { newId } from './world';
 
-export const DEMO_MOBILE = '+447700900123';
+export const DEMO_MOBILE = '+447911123456';
 export const DEMO_EMAIL = 'demo@quorvela.example';
 
 export interface DemoPerson {
@@ -17,10 +17,10 @@ export interface DemoPerson {
 
 export const DEMO_PEOPLE: DemoPerson[] = [
   { mobile: DEMO_MOBILE, firstName: 'Demo', lastName: 'User', homeEmail: DEMO_EMAIL, loginCount: 4, withPicture: true },
-  { mobile: '+447700900201', firstName: 'Alice', lastName: 'Moreau', homeEmail: 'alice@quorvela.example', loginCount: 12, withPicture: true },
-  { mobile: '+447700900202', firstName: 'Bilal', lastName: 'Okafor', homeEmail: 'bilal@quorvela.example', loginCount: 3 },
-  { mobile: '+447700900203', firstName: 'Chloe', lastName: 'Lindqvist', homeEmail: 'chloe@quorvela.example', loginCount: 7, withPicture: true },
-  { mobile: '+447700900204', firstName: 'Dev', lastName: 'Raman', homeEmail: 'dev@quorvela.example', loginCount: 1 },
+  { mobile: '+447911123401', firstName: 'Alice', lastName: 'Moreau', homeEmail: 'alice@quorvela.example', loginCount: 12, withPicture: true },
+  { mobile: '+447911123402', firstName: 'Bilal', lastName: 'Okafor', homeEmail: 'bilal@quorvela.example', loginCount: 3 },
+  { mobile: '+447911123403', firstName: 'Chloe', lastName: 'Lindqvist', homeEmail: 'chloe@quorvela.example', loginCount: 7, withPicture: true },
+  { mobile: '+447911123404', firstName: 'Dev', lastName: 'Raman', homeEmail: 'dev@quorvela.example', loginCount: 1 },
 ];
 
 function addPerson(world: World, person: DemoPerson): UserRecord {

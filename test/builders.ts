@@ -66,7 +66,7 @@ export function makeUserProfile(fields: Partial<UserProfile> = {}): UserProfile 
     firstName: 'Ann',
     lastName: 'Lee',
     homeEmail: 'ann@example.com',
-    mobile: '+447700900123',
+    mobile: '+447911123456',
     loginCount: 4,
     ...fields,
   };
@@ -85,7 +85,7 @@ export function makeSignedInState(app: Partial<AppSlice> = {}, auth: Partial<Aut
     auth: {
       tutorialSeenStatus: true,
       loggedInStatus: true,
-      phone: { mobile: '+447700900123' },
+      phone: { mobile: '+447911123456' },
       userData: makeOtpAnswer(),
       profileData: makeUserProfile(),
       ...auth,

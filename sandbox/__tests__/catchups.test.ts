@@ -12,8 +12,8 @@ let bilal: Client;
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0 });
   demo = clientFor(sandbox, DEMO_MOBILE);
-  alice = clientFor(sandbox, '+447700900201');
-  bilal = clientFor(sandbox, '+447700900202');
+  alice = clientFor(sandbox, '+447911123401');
+  bilal = clientFor(sandbox, '+447911123402');
 });
 afterAll(() => sandbox.close());
 
@@ -33,7 +33,7 @@ async function create(by: Client, invite: Invite = {}): Promise<number> {
     flexible: false,
     fundamentalType: 'one-on-one',
     location: 0,
-    invitedUsers: [{ id: alice.id, target: '+447700900201' }],
+    invitedUsers: [{ id: alice.id, target: '+447911123401' }],
     times: [[soon, soon + 3600]],
     ...invite,
   };
@@ -58,7 +58,7 @@ describe('create and read', () => {
       fundamentalType: 'group',
       flexible: true,
       invitedUsers: [
-        { id: alice.id, target: '+447700900201' },
+        { id: alice.id, target: '+447911123401' },
         { id: 0, target: 'newcomer@quorvela.example' },
       ],
       times: [
@@ -111,7 +111,7 @@ describe('create and read', () => {
     const reply = await demo.post('/catchup/create', {
       eventName: 'X',
       fundamentalType: 'one-on-one',
-      invitedUsers: [{ id: alice.id, target: '+447700900201' }],
+      invitedUsers: [{ id: alice.id, target: '+447911123401' }],
       times: [[soon, soon + 60]],
       ...invite,
     });
@@ -250,7 +250,7 @@ describe('changes by the organiser', () => {
       googlePlacesName: '',
       shouldNotify: true,
       times: [[soon + 600, soon + 1200]],
-      invitedUsers: [{ id: bilal.id, target: '+447700900202' }],
+      invitedUsers: [{ id: bilal.id, target: '+447911123402' }],
     });
     expect(edited.json.success).toBeTruthy();
     expect(await statusesOf(alice, id)).toEqual([]);
@@ -286,7 +286,7 @@ describe('changes by the organiser', () => {
       googlePlacesName: '',
       shouldNotify: true,
       times: [[soon + 5 * DAY, soon + 5 * DAY + 60]],
-      invitedUsers: [{ id: bilal.id, target: '+447700900202' }],
+      invitedUsers: [{ id: bilal.id, target: '+447911123402' }],
     });
     expect(moved.json.success).toBeTruthy();
     expect(await statusesOf(bilal, id)).toEqual(['EVENTSTATUS_INCOMING']);

@@ -65,7 +65,7 @@ test('a sandbox started with its own clock seeds the demo world around that day'
 describe('windows', () => {
   let alice: Client;
   beforeAll(() => {
-    alice = clientFor(sandbox, '+447700900201');
+    alice = clientFor(sandbox, '+447911123401');
     const c: CatchupRecord = {
       id: 90001,
       name: 'Window test',

@@ -50,14 +50,14 @@ describe('tags, notifications, locations', () => {
 describe('address-book upload', () => {
   test('known people come back as users, unknown numbers and addresses as new inactive people', async () => {
     const reply = await demo.post('/addressbook/contacts', {
-      contacts: '+447700900201,+447700900888,not-a-number',
+      contacts: '+447911123401,+447700900888,not-a-number',
       emails: 'chloe@quorvela.example,stranger@example.org',
     });
     const matches = list(reply);
     expect(matches.map((m) => [m.name, m.mobile, m.email, m.isActiveUser])).toEqual([
-      ['Alice Moreau', '+447700900201', 'alice@quorvela.example', true],
+      ['Alice Moreau', '+447911123401', 'alice@quorvela.example', true],
       ['+447700900888', '+447700900888', null, false],
-      ['Chloe Lindqvist', '+447700900203', 'chloe@quorvela.example', true],
+      ['Chloe Lindqvist', '+447911123403', 'chloe@quorvela.example', true],
       ['stranger@example.org', null, 'stranger@example.org', false],
     ]);
     // the same number again gives the same person
@@ -67,7 +67,7 @@ describe('address-book upload', () => {
   });
 
   test('a body whose fields are not texts is refused', async () => {
-    const reply = await demo.post('/addressbook/contacts', { contacts: ['+447700900201'] });
+    const reply = await demo.post('/addressbook/contacts', { contacts: ['+447911123401'] });
     expect(reply.json).toEqual({ success: 0, error: 'contacts and emails must be texts' });
   });
 });

@@ -48,7 +48,7 @@ describe('PIN by SMS', () => {
     expect(sandbox.world.pins.get(mobile)?.otp).toBe(b.otp);
   });
 
-  test.each([['447700900123'], ['+44 7700 900123'], [''], [12345]])('a malformed number %p is refused with 400', async (mobile) => {
+  test.each([['447911123456'], ['+44 7700 900123'], [''], [12345]])('a malformed number %p is refused with 400', async (mobile) => {
     const res = await post('/login/requestOTP', { mobile });
     expect(res.status).toBe(400);
     expect(res.json).toEqual({ success: 0, error: 'Please enter a valid mobile number' });

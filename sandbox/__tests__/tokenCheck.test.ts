@@ -6,7 +6,7 @@ let sandbox: Sandbox;
 let id: number;
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0 });
-  id = signInDirectly(sandbox.world, '+447700900123').id;
+  id = signInDirectly(sandbox.world, '+447911123456').id;
 });
 afterAll(() => sandbox.close());
 
@@ -58,7 +58,7 @@ describe.each(HEADERS)('with %s', (_name, headers) => {
 });
 
 test('the token of a signed-out session is refused', async () => {
-  const { token } = signInDirectly(sandbox.world, '+447700900201');
+  const { token } = signInDirectly(sandbox.world, '+447911123401');
   expect((await call(sandbox, 'GET', '/api/tags', { token })).status).toBe(200);
   await call(sandbox, 'POST', '/api/logout', { token });
   expect((await call(sandbox, 'GET', '/api/tags', { token })).status).toBe(401);

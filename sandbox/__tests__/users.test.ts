@@ -8,7 +8,7 @@ let alice: Client;
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0 });
   demo = clientFor(sandbox, DEMO_MOBILE);
-  alice = clientFor(sandbox, '+447700900201');
+  alice = clientFor(sandbox, '+447911123401');
 });
 afterAll(() => sandbox.close());
 
@@ -69,7 +69,7 @@ describe('user record', () => {
       homeEmail: 'alicia@quorvela.example',
       tzOffset: 19800,
       loginCount: 13,
-      mobile: '+447700900201',
+      mobile: '+447911123401',
     });
   });
 

@@ -43,7 +43,7 @@ interface Case {
 const vote = { slot_ids: [3, 4], comment: 'either' };
 const accept = { catchup_id: 'c9', event_id: 's2' };
 const invitation = { name: 'Lunch', type: 'one', flexible: false, slots: [{ start: 1767261600, end: 1767265200 }] };
-const contacts = { contacts: [{ name: 'Ann', phones: ['+447700900201'], emails: ['ann@example.com'] }] };
+const contacts = { contacts: [{ name: 'Ann', phones: ['+447911123401'], emails: ['ann@example.com'] }] };
 const update = { id: 42, firstName: 'Ann', lastName: 'Lee', homeEmail: 'ann@example.com' };
 
 const cases: Record<string, Case> = {

@@ -35,7 +35,7 @@ function makeProfile(changes: Partial<UserProfile> = {}): UserProfile {
     firstName: 'Ann',
     lastName: 'Lee',
     homeEmail: 'ann@quorvela.example',
-    mobile: '+447700900123',
+    mobile: '+447911123456',
     loginCount: 4,
     ...changes,
   };
@@ -170,7 +170,7 @@ describe('updateProfileData', () => {
           email: 'ann@quorvela.example',
           user_id: 10001,
           name: 'Ann Lee',
-          phone: '+447700900123',
+          phone: '+447911123456',
           os: 'Android 14',
           android_app_name: 'Quorvela',
           android_app_version: '1.0.0',

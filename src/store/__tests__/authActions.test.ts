@@ -51,11 +51,11 @@ describe('the sign-in requests through the store', () => {
   test('with the network off, loginWithPhone still stores the number first, and then fails', async () => {
     // no sandbox listens yet on the reserved port
     const store = createAppStore(storage);
-    const pending = store.dispatch(authActions.loginWithPhone({ mobile: '+447700900123' }));
-    expect(store.getState().auth.phone).toEqual({ mobile: '+447700900123' });
+    const pending = store.dispatch(authActions.loginWithPhone({ mobile: '+447911123456' }));
+    expect(store.getState().auth.phone).toEqual({ mobile: '+447911123456' });
     await expect(pending).rejects.toBeInstanceOf(NetworkError);
     const persisted = await stored();
-    expect(persisted?.auth).toEqual({ phone: { mobile: '+447700900123' } });
+    expect(persisted?.auth).toEqual({ phone: { mobile: '+447911123456' } });
     expect(persisted?.auth).not.toHaveProperty('userData');
   });
 
@@ -71,14 +71,14 @@ describe('the sign-in requests through the store', () => {
       const store = await loadedStore();
       const sentAtDispatch: number[] = [];
       store.subscribe(() => sentAtDispatch.push(sandbox.world.requests.length));
-      await store.dispatch(authActions.loginWithPhone({ mobile: '+447700900201' }));
+      await store.dispatch(authActions.loginWithPhone({ mobile: '+447911123401' }));
       expect(sentAtDispatch[0]).toBe(0);
       expect(sandbox.world.requests).toHaveLength(1);
     });
 
     test('a later number overwrites the stored one, also when its request is refused', async () => {
       const store = createAppStore(storage);
-      await store.dispatch(authActions.loginWithPhone({ mobile: '+447700900201' }));
+      await store.dispatch(authActions.loginWithPhone({ mobile: '+447911123401' }));
       await store.dispatch(authActions.loginWithPhone({ mobile: 'not a number' })).catch(() => undefined);
       expect((await stored())?.auth.phone).toEqual({ mobile: 'not a number' });
     });
@@ -87,8 +87,8 @@ describe('the sign-in requests through the store', () => {
       const store = await loadedStore();
       const seen: unknown[] = [];
       store.subscribe(() => seen.push(store.getState()));
-      await store.dispatch(authActions.reSendOtp({ mobile: '+447700900202' })).catch(() => undefined);
-      const wrong = await store.dispatch(authActions.validateOtp({ mobile: '+447700900202', otp: 'xxxx' }));
+      await store.dispatch(authActions.reSendOtp({ mobile: '+447911123402' })).catch(() => undefined);
+      const wrong = await store.dispatch(authActions.validateOtp({ mobile: '+447911123402', otp: 'xxxx' }));
       expect(wrong).toMatchObject({ success: 0, error: expect.any(String) });
       expect(seen).toEqual([]);
     });

@@ -154,8 +154,8 @@ describe('authReducer', () => {
     [
       'the number',
       {},
-      { type: SAVE_NUMBER, phone: { mobile: '+447700900123' }, storage: 'local' },
-      { phone: { mobile: '+447700900123' } },
+      { type: SAVE_NUMBER, phone: { mobile: '+447911123456' }, storage: 'local' },
+      { phone: { mobile: '+447911123456' } },
     ],
     [
       'the PIN answer',
