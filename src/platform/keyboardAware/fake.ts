@@ -1,9 +1,9 @@
 // Jest: the keyboard controller needs its native module; a plain scroll view stands in and
 // records how it was drawn.
-import { createElement } from 'react';
+import { createElement, Fragment, type ReactNode } from 'react';
 import { ScrollView } from 'react-native';
 
-import type { KeyboardAwareScrollViewComponent, KeyboardAwareScrollViewProps } from './types';
+import type { KeyboardAwareProviderComponent, KeyboardAwareScrollViewComponent, KeyboardAwareScrollViewProps } from './types';
 
 export type { KeyboardAwareScrollViewProps } from './types';
 
@@ -14,4 +14,9 @@ export function KeyboardAwareScrollView({ bottomOffset, ...props }: KeyboardAwar
   return createElement(ScrollView, { keyboardShouldPersistTaps: 'handled', ...props });
 }
 
+export function KeyboardAwareProvider({ children }: { children?: ReactNode }) {
+  return createElement(Fragment, null, children);
+}
+
 KeyboardAwareScrollView satisfies KeyboardAwareScrollViewComponent;
+KeyboardAwareProvider satisfies KeyboardAwareProviderComponent;

@@ -1,9 +1,9 @@
 // Web: the browser moves the focused field into view itself and there is no keyboard over
-// the page, so a plain scroll view that lets taps through serves.
-import { createElement } from 'react';
+// the page, so a plain scroll view that lets taps through serves, and no provider is needed.
+import { createElement, Fragment, type ReactNode } from 'react';
 import { ScrollView } from 'react-native';
 
-import type { KeyboardAwareScrollViewComponent, KeyboardAwareScrollViewProps } from './types';
+import type { KeyboardAwareProviderComponent, KeyboardAwareScrollViewComponent, KeyboardAwareScrollViewProps } from './types';
 
 export type { KeyboardAwareScrollViewProps } from './types';
 
@@ -11,4 +11,9 @@ export function KeyboardAwareScrollView({ bottomOffset: _bottomOffset, ...props 
   return createElement(ScrollView, { keyboardShouldPersistTaps: 'handled', ...props });
 }
 
+export function KeyboardAwareProvider({ children }: { children?: ReactNode }) {
+  return createElement(Fragment, null, children);
+}
+
 KeyboardAwareScrollView satisfies KeyboardAwareScrollViewComponent;
+KeyboardAwareProvider satisfies KeyboardAwareProviderComponent;
