@@ -1,7 +1,11 @@
 // Android: react-native-keyboard-controller's scroll view, which follows the keyboard through
 // the library's provider, mounted once at the root of the app (`KeyboardAwareProvider`).
-import { createElement, type ReactNode } from 'react';
-import { KeyboardAwareScrollView as ControllerScrollView, KeyboardProvider } from 'react-native-keyboard-controller';
+import { createElement, type ComponentType, type ReactNode } from 'react';
+import {
+  KeyboardAwareScrollView as ControllerScrollView,
+  KeyboardProvider,
+  type KeyboardProviderProps,
+} from 'react-native-keyboard-controller';
 
 import type { KeyboardAwareProviderComponent, KeyboardAwareScrollViewComponent, KeyboardAwareScrollViewProps } from './types';
 
@@ -12,7 +16,9 @@ export function KeyboardAwareScrollView({ bottomOffset = 20, ...props }: Keyboar
 }
 
 export function KeyboardAwareProvider({ children }: { children?: ReactNode }) {
-  return createElement(KeyboardProvider, { statusBarTranslucent: true }, children);
+  // its props type asks for the children among the props; they go as createElement's third argument
+  const Provider = KeyboardProvider as ComponentType<Omit<KeyboardProviderProps, 'children'>>;
+  return createElement(Provider, { statusBarTranslucent: true }, children);
 }
 
 KeyboardAwareScrollView satisfies KeyboardAwareScrollViewComponent;
