@@ -108,4 +108,13 @@ describe('GetPhoneNumberScreen', () => {
     expect(screen.getByText('We have sent a PIN by SMS to your mobile number')).toBeTruthy();
     expect(sandbox.world.smsOutbox.filter((m) => m.mobile === VALID_MOBILE).length).toBeGreaterThan(0);
   });
+
+  test('two taps on the arrow before the spinner covers the screen send two PIN requests', async () => {
+    const { navigation } = await renderScreen(GetPhoneNumberScreen);
+    typeNumber(VALID_MOBILE);
+    fireEvent.press(screen.getByTestId('GetPhoneNumberScreen.next'));
+    fireEvent.press(screen.getByTestId('GetPhoneNumberScreen.next'));
+    await waitFor(() => expect(navigation.push).toHaveBeenCalledTimes(2));
+    expect(requestsTo(sandbox.world.requests, LOGIN_PATH)).toHaveLength(2);
+  });
 });

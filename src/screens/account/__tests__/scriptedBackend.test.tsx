@@ -7,6 +7,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { testSandboxPort } from '../../../../test/sandbox';
 import { intercom } from '../../../platform/intercom/fake';
 import EnterPinScreen from '../EnterPinScreen';
+import GetPhoneNumberScreen from '../GetPhoneNumberScreen';
 import WelcomeScreen from '../WelcomeScreen';
 import { renderScreen, VALID_MOBILE } from './harness';
 
@@ -116,5 +117,20 @@ describe('WelcomeScreen', () => {
     await waitFor(() => expect(intercom.calls).toHaveLength(4));
     expect(seen.filter((s) => s.path === '/api/users/5')).toHaveLength(2);
     expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('GetPhoneNumberScreen', () => {
+  test.each([
+    [0, '0'],
+    ['PIN on its way', 'PIN on its way'],
+  ])('an answer with status 200 and `success` %j opens the PIN screen and shows that value', async (success, text) => {
+    plan['POST /api/login/requestOTP'] = { status: 200, body: { success } };
+    const { navigation } = await renderScreen(GetPhoneNumberScreen);
+    fireEvent.changeText(screen.getByTestId('GetPhoneNumberScreen.phone.text'), VALID_MOBILE);
+    fireEvent.press(screen.getByTestId('GetPhoneNumberScreen.next'));
+    await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('EnterPinScreen'));
+    expect(screen.getByText('Success')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
   });
 });
