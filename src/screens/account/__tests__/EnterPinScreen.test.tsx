@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { newId } from '../../../../sandbox/world';
 import { startTestSandbox, type Sandbox } from '../../../../test/sandbox';
 import EnterPinScreen from '../EnterPinScreen';
-import { clearFocusRecord, focusedFields, renderScreen, requestsTo, VALID_MOBILE, type Stored } from './harness';
+import { clearFocusRecord, focusedFields, renderScreen, requestsTo, VALID_MOBILE, type Stored } from '../testing/harness';
 
 const CHECK_PATH = '/api/login/respondOTP';
 const box = (n: number) => screen.getByTestId(`EnterPinScreen.pin${n}`);

@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { testSandboxPort } from '../../../../test/sandbox';
 import GetPhoneNumberScreen from '../GetPhoneNumberScreen';
-import { renderScreen, VALID_MOBILE } from './harness';
+import { renderScreen, VALID_MOBILE } from '../testing/harness';
 
 // A backend that refuses every request with status 400 and a JSON refusal, on the port the
 // app's settings point at.

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { deviceInfo } from '../../../platform/deviceInfo/fake';
 import { startTestSandbox, type Sandbox } from '../../../../test/sandbox';
 import GetPhoneNumberScreen from '../GetPhoneNumberScreen';
-import { renderScreen, requestsTo, VALID_MOBILE } from './harness';
+import { renderScreen, requestsTo, VALID_MOBILE } from '../testing/harness';
 
 const LOGIN_PATH = '/api/login/requestOTP';
 

@@ -6,7 +6,7 @@ import { advertisingId } from '../../../platform/advertisingId/fake';
 import { intercom } from '../../../platform/intercom/fake';
 import { Colors } from '../../../theme/Colors';
 import WelcomeScreen from '../WelcomeScreen';
-import { renderScreen, requestsTo, type Stored } from './harness';
+import { renderScreen, requestsTo, type Stored } from '../testing/harness';
 
 const field = (name: 'firstName' | 'lastName' | 'email') => screen.getByTestId(`WelcomeScreen.${name}`);
 const lineColour = (name: 'firstName' | 'lastName' | 'email') =>

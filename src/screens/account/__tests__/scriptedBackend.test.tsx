@@ -9,7 +9,7 @@ import { intercom } from '../../../platform/intercom/fake';
 import EnterPinScreen from '../EnterPinScreen';
 import GetPhoneNumberScreen from '../GetPhoneNumberScreen';
 import WelcomeScreen from '../WelcomeScreen';
-import { renderScreen, VALID_MOBILE } from './harness';
+import { renderScreen, VALID_MOBILE } from '../testing/harness';
 
 interface Planned {
   status: number;

@@ -5,7 +5,7 @@ import AppIntroScreen from '../AppIntroScreen';
 import SplashScreen from '../SplashScreen';
 import { createFakeSecureStorage } from '../../../platform/secureStorage/fake';
 import { createAppStore } from '../../../store/store';
-import { makeStore, type Stored } from './harness';
+import { makeStore, type Stored } from '../testing/harness';
 
 function renderSplash(stored: Stored | undefined, readDelayMs = 0) {
   const { store } = makeStore(stored, readDelayMs);

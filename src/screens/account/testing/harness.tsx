@@ -1,3 +1,4 @@
+// Test helpers of the sign-in screens (kept out of __tests__ so Jest does not take it for a suite).
 // Renders a sign-in screen over a fresh store (with its own storage, optionally holding a
 // stored state) and a recording navigation object.
 import type { ComponentType, ReactElement } from 'react';
