@@ -6,7 +6,7 @@ import { advertisingId } from '../../../platform/advertisingId/fake';
 import { intercom } from '../../../platform/intercom/fake';
 import { Colors } from '../../../theme/Colors';
 import WelcomeScreen from '../WelcomeScreen';
-import { renderScreen, requestsTo, type Stored } from '../testing/harness';
+import { clearFocusRecord, focusedFields, renderScreen, requestsTo, type Stored } from '../testing/harness';
 
 const field = (name: 'firstName' | 'lastName' | 'email') => screen.getByTestId(`WelcomeScreen.${name}`);
 const lineColour = (name: 'firstName' | 'lastName' | 'email') =>
@@ -74,6 +74,15 @@ describe('WelcomeScreen form', () => {
     expect(screen.getByText('Error')).toBeTruthy();
     expect(store.getState().app.loading).toBeFalsy();
     expect(intercom.calls).toEqual([]);
+  });
+
+  test('the return keys of the names move the focus to the next box', async () => {
+    await renderScreen(WelcomeScreen, signedIn());
+    clearFocusRecord();
+    fireEvent(field('firstName'), 'submitEditing');
+    fireEvent(field('lastName'), 'submitEditing');
+    expect(focusedFields()).toEqual(['WelcomeScreen.lastName', 'WelcomeScreen.email']);
+    expect(screen.queryByText('Error')).toBeNull();
   });
 
   test('a failed advertising-id read shows its message at once', async () => {
