@@ -169,7 +169,7 @@ class EnterPinScreen extends Component<Props, State> {
       <View testID="EnterPinScreen" style={styles.root}>
         <StatusBar translucent barStyle="light-content" backgroundColor={Colors.StatusBar} />
         <View style={CommonStyles.header}>
-          <Text style={CommonStyles.headerTitle}> Enter the PIN sent via SMS </Text>
+          <Text style={CommonStyles.headerTitle}>{' Enter the PIN sent via SMS '}</Text>
         </View>
         <View style={styles.content}>
           <Text style={styles.label}>PIN</Text>

@@ -102,7 +102,7 @@ class GetPhoneNumberScreen extends Component<Props, State> {
       <View testID="GetPhoneNumberScreen" style={styles.root}>
         <StatusBar translucent barStyle="light-content" backgroundColor={Colors.StatusBar} />
         <View style={CommonStyles.header}>
-          <Text style={CommonStyles.headerTitle}> What&apos;s your phone number? </Text>
+          <Text style={CommonStyles.headerTitle}>{" What's your phone number? "}</Text>
         </View>
         <KeyboardAwareScrollView contentContainerStyle={styles.content}>
           <Text style={styles.label}>PHONE NUMBER</Text>

@@ -25,7 +25,7 @@ describe('EnterPinScreen boxes', () => {
   test('shows its texts and gives the first box the focus 500 ms after opening', async () => {
     await renderScreen(EnterPinScreen, stored());
     expect(screen.getByTestId('EnterPinScreen')).toBeTruthy();
-    expect(screen.getByText(' Enter the PIN sent via SMS ')).toBeTruthy();
+    expect(screen.getByText(' Enter the PIN sent via SMS ', { normalizer: (text) => text })).toBeTruthy();
     expect(screen.getByText('PIN')).toBeTruthy();
     expect(screen.getByText('RE-SEND PIN')).toBeTruthy();
     expect([1, 2, 3, 4].map((n) => box(n).props.returnKeyType)).toEqual(['next', 'next', 'next', 'done']);

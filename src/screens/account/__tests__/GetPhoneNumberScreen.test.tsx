@@ -29,9 +29,9 @@ describe('GetPhoneNumberScreen', () => {
   test('shows its texts, marks the intro as seen and starts on the device country', async () => {
     const { store } = await renderScreen(GetPhoneNumberScreen);
     expect(screen.getByTestId('GetPhoneNumberScreen')).toBeTruthy();
-    expect(screen.getByText(" What's your phone number? ")).toBeTruthy();
+    expect(screen.getByText(" What's your phone number? ", { normalizer: (text) => text })).toBeTruthy();
     expect(screen.getByText('PHONE NUMBER')).toBeTruthy();
-    expect(screen.getByText('By continuing you agree to our ')).toBeTruthy();
+    expect(screen.getByText('By continuing you agree to our ', { normalizer: (text) => text })).toBeTruthy();
     expect(screen.getByText('privacy policy')).toBeTruthy();
     expect(store.getState().auth.tutorialSeenStatus).toBe(true);
     expect(shownNumber()).toBe('+44');
