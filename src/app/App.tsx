@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AlertBanner, setAppAlertBanner } from '../components';
+import { KeyboardAwareProvider } from '../platform/keyboardAware';
 import { store } from '../store';
 import { fontsToLoad } from '../theme';
 import { navigationRef } from './navigation/navigationRef';
@@ -36,12 +37,14 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <Provider store={store}>
-          <NavigationContainer ref={navigationRef} onStateChange={onStateChange} onReady={onReady}>
-            <RootNavigator />
-          </NavigationContainer>
-          <AlertBanner ref={setAppAlertBanner} />
-        </Provider>
+        <KeyboardAwareProvider>
+          <Provider store={store}>
+            <NavigationContainer ref={navigationRef} onStateChange={onStateChange} onReady={onReady}>
+              <RootNavigator />
+            </NavigationContainer>
+            <AlertBanner ref={setAppAlertBanner} />
+          </Provider>
+        </KeyboardAwareProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
