@@ -283,6 +283,11 @@ function parseKind(raw: unknown, fallback?: CatchupKind): Parsed<CatchupKind> {
   return raw === 'one-on-one' || raw === 'group' ? { ok: true, value: raw } : { ok: false, error: CATCHUP_TEXTS.badKind };
 }
 
+/** A title a catch-up can carry: a text that is not empty. */
+function isTitle(value: unknown): value is string {
+  return typeof value === 'string' && value.length > 0;
+}
+
 function looselyOne(value: unknown): boolean {
   return value === true || value === 1 || value === '1';
 }
@@ -341,6 +346,59 @@ export function register(router: Router, ctx: SandboxContext): void {
   /** the invitees who still take part */
   const activeInvitees = (c: CatchupRecord) => c.invitedIds.filter((id) => !c.notAttendingIds.includes(id));
 
+  /**
+   * A route on the catch-up of the path: the user signed in, the catch-up theirs to see, and,
+   * where the route is one side's, the user on that side.
+   */
+  function onCatchup(
+    side: 'organiser' | 'invitee',
+    handler: (req: SandboxRequest, me: UserRecord, c: CatchupRecord) => SandboxResponse,
+  ) {
+    return withUser(world, (req, me) => {
+      const x = load(req, me);
+      if (!found(x)) return x;
+      const { c } = x;
+      if (side === 'organiser' && c.initiatorId !== me.id) return refuse(403, CATCHUP_TEXTS.organiserOnly);
+      if (side === 'invitee' && c.initiatorId === me.id) return refuse(403, CATCHUP_TEXTS.inviteeOnly);
+      return handler(req, me, c);
+    });
+  }
+
+  /** Why the slot of the path is not the confirmed time it must be, or undefined when it is. */
+  function notTheConfirmedSlot(req: SandboxRequest, c: CatchupRecord): SandboxResponse | undefined {
+    if (c.confirmedSlotId === undefined) return refuse(409, CATCHUP_TEXTS.notConfirmed);
+    if (slotOf(req, c)?.id !== c.confirmedSlotId) return refuse(404, CATCHUP_TEXTS.noSlot);
+    return undefined;
+  }
+
+  /**
+   * Title and message of an edit body, written onto the copy being edited; the refusal text when
+   * the title is there but empty.
+   */
+  function applyTexts(next: CatchupRecord, body: Record<string, unknown>): string | undefined {
+    if ('eventName' in body) {
+      if (!isTitle(body.eventName)) return CATCHUP_TEXTS.noTitle;
+      next.name = body.eventName;
+    }
+    if ('message' in body) next.message = typeof body.message === 'string' ? body.message : '';
+    return undefined;
+  }
+
+  /** The edited copy, its place taken from the body too, written over the stored catch-up. */
+  function saveEdit(
+    c: CatchupRecord,
+    next: CatchupRecord,
+    body: Record<string, unknown>,
+    me: UserRecord,
+    text: string,
+  ): SandboxResponse {
+    const placeError = applyPlace(world, next, body, me);
+    if (placeError) return refuse(400, placeError);
+    Object.assign(c, next);
+    if (next.confirmedSlotId === undefined) delete c.confirmedSlotId;
+    return answer(text, { catchup_id: c.id });
+  }
+
   // lists
 
   for (const mode of ['incoming', 'outgoing'] as const) {
@@ -376,7 +434,7 @@ export function register(router: Router, ctx: SandboxContext): void {
     '/api/catchup/create',
     withUser(world, (req, me) => {
       const body = bodyRecord(req);
-      if (typeof body.eventName !== 'string' || body.eventName.length === 0) return refuse(400, CATCHUP_TEXTS.noTitle);
+      if (!isTitle(body.eventName)) return refuse(400, CATCHUP_TEXTS.noTitle);
       const kind = parseKind(body.fundamentalType);
       if (!kind.ok) return refuse(400, kind.error);
       const invitees = parseInvitees(world, body.invitedUsers, me.id);
@@ -408,18 +466,12 @@ export function register(router: Router, ctx: SandboxContext): void {
 
   router.post(
     '/api/catchup/edit/:catchup',
-    withUser(world, (req, me) => {
-      const x = load(req, me);
-      if (!found(x)) return x;
-      const { c } = x;
-      if (c.initiatorId !== me.id) return refuse(403, CATCHUP_TEXTS.organiserOnly);
+    onCatchup('organiser', (req, me, c) => {
       if (c.confirmedSlotId !== undefined) return refuse(409, CATCHUP_TEXTS.alreadyConfirmed);
       const body = bodyRecord(req);
       const next: CatchupRecord = { ...c, slots: c.slots, invitedIds: [...c.invitedIds] };
-      if ('eventName' in body) {
-        if (typeof body.eventName !== 'string' || body.eventName.length === 0) return refuse(400, CATCHUP_TEXTS.noTitle);
-        next.name = body.eventName;
-      }
+      const textError = applyTexts(next, body);
+      if (textError) return refuse(400, textError);
       if ('fundamentalType' in body) {
         const kind = parseKind(body.fundamentalType);
         if (!kind.ok) return refuse(400, kind.error);
@@ -436,47 +488,29 @@ export function register(router: Router, ctx: SandboxContext): void {
         next.invitedIds = invitees.value;
         next.notAttendingIds = c.notAttendingIds.filter((id) => invitees.value.includes(id));
       }
-      if ('message' in body) next.message = typeof body.message === 'string' ? body.message : '';
       next.flexible = next.type === 'group' && next.slots.length > 1;
-      const placeError = applyPlace(world, next, body, me);
-      if (placeError) return refuse(400, placeError);
-      Object.assign(c, next);
-      return answer(CATCHUP_TEXTS.edited, { catchup_id: c.id });
+      return saveEdit(c, next, body, me, CATCHUP_TEXTS.edited);
     }),
   );
 
   router.post(
     '/api/catchup/edit/:catchup/:slot',
-    withUser(world, (req, me) => {
-      const x = load(req, me);
-      if (!found(x)) return x;
-      const { c } = x;
-      if (c.initiatorId !== me.id) return refuse(403, CATCHUP_TEXTS.organiserOnly);
-      if (c.confirmedSlotId === undefined) return refuse(409, CATCHUP_TEXTS.notConfirmed);
-      if (slotOf(req, c)?.id !== c.confirmedSlotId) return refuse(404, CATCHUP_TEXTS.noSlot);
+    onCatchup('organiser', (req, me, c) => {
+      const notConfirmed = notTheConfirmedSlot(req, c);
+      if (notConfirmed) return notConfirmed;
       const body = bodyRecord(req);
       const next: CatchupRecord = { ...c };
-      if ('eventName' in body) {
-        if (typeof body.eventName !== 'string' || body.eventName.length === 0) return refuse(400, CATCHUP_TEXTS.noTitle);
-        next.name = body.eventName;
-      }
-      if ('message' in body) next.message = typeof body.message === 'string' ? body.message : '';
-      const placeError = applyPlace(world, next, body, me);
-      if (placeError) return refuse(400, placeError);
-      Object.assign(c, next);
-      return answer(CATCHUP_TEXTS.edited, { catchup_id: c.id });
+      const textError = applyTexts(next, body);
+      if (textError) return refuse(400, textError);
+      return saveEdit(c, next, body, me, CATCHUP_TEXTS.edited);
     }),
   );
 
   router.post(
     '/api/catchup/reschedule/:catchup/:slot',
-    withUser(world, (req, me) => {
-      const x = load(req, me);
-      if (!found(x)) return x;
-      const { c } = x;
-      if (c.initiatorId !== me.id) return refuse(403, CATCHUP_TEXTS.organiserOnly);
-      if (c.confirmedSlotId === undefined) return refuse(409, CATCHUP_TEXTS.notConfirmed);
-      if (slotOf(req, c)?.id !== c.confirmedSlotId) return refuse(404, CATCHUP_TEXTS.noSlot);
+    onCatchup('organiser', (req, me, c) => {
+      const notConfirmed = notTheConfirmedSlot(req, c);
+      if (notConfirmed) return notConfirmed;
       const body = bodyRecord(req);
       if (typeof body.eventName !== 'string' || body.eventName.trim().length === 0) return refuse(400, CATCHUP_TEXTS.noTitle);
       const kind = parseKind(body.fundamentalType, c.type);
@@ -497,11 +531,7 @@ export function register(router: Router, ctx: SandboxContext): void {
         slots: newSlots(world, times.value),
         confirmedSlotId: undefined,
       };
-      const placeError = applyPlace(world, next, body, me);
-      if (placeError) return refuse(400, placeError);
-      Object.assign(c, next);
-      delete c.confirmedSlotId;
-      return answer(CATCHUP_TEXTS.rescheduled, { catchup_id: c.id });
+      return saveEdit(c, next, body, me, CATCHUP_TEXTS.rescheduled);
     }),
   );
 
@@ -509,11 +539,7 @@ export function register(router: Router, ctx: SandboxContext): void {
 
   router.post(
     '/api/catchup/vote/:catchup',
-    withUser(world, (req, me) => {
-      const x = load(req, me);
-      if (!found(x)) return x;
-      const { c } = x;
-      if (c.initiatorId === me.id) return refuse(403, CATCHUP_TEXTS.inviteeOnly);
+    onCatchup('invitee', (req, me, c) => {
       if (c.confirmedSlotId !== undefined) return refuse(409, CATCHUP_TEXTS.alreadyConfirmed);
       const events = bodyRecord(req).events;
       if (!Array.isArray(events)) return refuse(400, CATCHUP_TEXTS.badVote);
@@ -531,11 +557,7 @@ export function register(router: Router, ctx: SandboxContext): void {
 
   router.post(
     '/api/catchup/confirm-voted-event/:catchup/:slot',
-    withUser(world, (req, me) => {
-      const x = load(req, me);
-      if (!found(x)) return x;
-      const { c } = x;
-      if (c.initiatorId !== me.id) return refuse(403, CATCHUP_TEXTS.organiserOnly);
+    onCatchup('organiser', (req, me, c) => {
       if (c.confirmedSlotId !== undefined) return refuse(409, CATCHUP_TEXTS.alreadyConfirmed);
       const slot = slotOf(req, c);
       if (!slot) return refuse(404, CATCHUP_TEXTS.noSlot);
@@ -587,11 +609,8 @@ export function register(router: Router, ctx: SandboxContext): void {
 
   router.delete(
     '/api/catchup/delete/:catchup',
-    withUser(world, (req, me) => {
-      const x = load(req, me);
-      if (!found(x)) return x;
-      if (x.c.initiatorId !== me.id) return refuse(403, CATCHUP_TEXTS.organiserOnly);
-      removeCatchup(x.c, me);
+    onCatchup('organiser', (_req, me, c) => {
+      removeCatchup(c, me);
       return answer(CATCHUP_TEXTS.deleted);
     }),
   );
@@ -600,19 +619,12 @@ export function register(router: Router, ctx: SandboxContext): void {
   // an open one loses that proposed time (and goes when it was the last)
   router.delete(
     '/api/catchup/delete/:catchup/:slot',
-    withUser(world, (req, me) => {
-      const x = load(req, me);
-      if (!found(x)) return x;
-      const { c } = x;
-      if (c.initiatorId !== me.id) return refuse(403, CATCHUP_TEXTS.organiserOnly);
+    onCatchup('organiser', (req, me, c) => {
       const slot = slotOf(req, c);
       if (!slot) return refuse(404, CATCHUP_TEXTS.noSlot);
-      if (c.confirmedSlotId !== undefined) {
-        if (slot.id !== c.confirmedSlotId) return refuse(404, CATCHUP_TEXTS.noSlot);
-        removeCatchup(c, me);
-        return answer(CATCHUP_TEXTS.deleted);
-      }
-      if (c.slots.length === 1) {
+      const confirmed = c.confirmedSlotId !== undefined;
+      if (confirmed && slot.id !== c.confirmedSlotId) return refuse(404, CATCHUP_TEXTS.noSlot);
+      if (confirmed || c.slots.length === 1) {
         removeCatchup(c, me);
         return answer(CATCHUP_TEXTS.deleted);
       }
@@ -631,22 +643,15 @@ export function register(router: Router, ctx: SandboxContext): void {
 
   router.post(
     '/api/catchup/cancel/:catchup',
-    withUser(world, (req, me) => {
-      const x = load(req, me);
-      if (!found(x)) return x;
-      if (x.c.initiatorId === me.id) return refuse(403, CATCHUP_TEXTS.inviteeOnly);
-      leave(x.c, me);
+    onCatchup('invitee', (_req, me, c) => {
+      leave(c, me);
       return answer(CATCHUP_TEXTS.declined);
     }),
   );
 
   router.post(
     '/api/catchup/cancel/:catchup/:slot',
-    withUser(world, (req, me) => {
-      const x = load(req, me);
-      if (!found(x)) return x;
-      const { c } = x;
-      if (c.initiatorId === me.id) return refuse(403, CATCHUP_TEXTS.inviteeOnly);
+    onCatchup('invitee', (req, me, c) => {
       if (!slotOf(req, c)) return refuse(404, CATCHUP_TEXTS.noSlot);
       leave(c, me);
       return answer(CATCHUP_TEXTS.left);
