@@ -1,21 +1,14 @@
 import { DEMO_MOBILE } from '../demoWorld';
-import { startSandbox, type Sandbox } from '../server';
-import { clientFor, list, type Client } from '../testClient';
+import { list, type Client } from '../testing/client';
+import { sandboxForSuite } from '../testing/suite';
 
 const DAY = 86400;
 const soon = Math.floor(Date.now() / 1000) + 10 * DAY;
 
-let sandbox: Sandbox;
-let demo: Client;
-let alice: Client;
-let bilal: Client;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  demo = clientFor(sandbox, DEMO_MOBILE);
-  alice = clientFor(sandbox, '+447911123401');
-  bilal = clientFor(sandbox, '+447911123402');
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForSuite();
+const demo = sandbox.client(DEMO_MOBILE);
+const alice = sandbox.client('+447911123401');
+const bilal = sandbox.client('+447911123402');
 
 interface Invite {
   eventName?: string;

@@ -1,18 +1,14 @@
 import { DEMO_MOBILE } from '../demoWorld';
-import { startSandbox, type Sandbox } from '../server';
-import { clientFor, list, type Client } from '../testClient';
+import { startSandbox } from '../server';
+import { clientFor, list, type Client } from '../testing/client';
+import { sandboxForSuite } from '../testing/suite';
 import type { CatchupRecord } from '../world';
 
 const ALL = 'EVENTSTATUS_INCOMING,EVENTSTATUS_OUTGOING,EVENTSTATUS_CONFIRMED';
 const T = 1_800_000_000; // a fixed instant in Unix seconds
 
-let sandbox: Sandbox;
-let demo: Client;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  demo = clientFor(sandbox, DEMO_MOBILE);
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForSuite();
+const demo = sandbox.client(DEMO_MOBILE);
 
 const events = (client: Client, from: number, to: number, status = ALL) =>
   client.get(`/users/${client.id}/events?from=${from}&to=${to}&status=${status}`);

@@ -1,15 +1,10 @@
 import { DEMO_MOBILE } from '../demoWorld';
-import { startSandbox, type Sandbox } from '../server';
 import { issueOutlookCode, outlookAccountOf } from '../services/outlook';
-import { call, clientFor, list, type Client } from '../testClient';
+import { call, clientFor, list } from '../testing/client';
+import { sandboxForSuite } from '../testing/suite';
 
-let sandbox: Sandbox;
-let demo: Client;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  demo = clientFor(sandbox, DEMO_MOBILE);
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForSuite();
+const demo = sandbox.client(DEMO_MOBILE);
 
 describe('tags, notifications, locations', () => {
   test('tags are records of id and name', async () => {

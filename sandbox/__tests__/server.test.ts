@@ -1,10 +1,6 @@
-import { startSandbox, type Sandbox } from '../server';
+import { sandboxForSuite } from '../testing/suite';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForSuite();
 
 test('health answers and unknown service paths are 404', async () => {
   const health = await fetch(`${sandbox.url}/sandbox/health`);

@@ -1,13 +1,11 @@
 import { DEMO_MOBILE } from '../demoWorld';
-import { startSandbox, type Sandbox } from '../server';
+import { sandboxForSuite } from '../testing/suite';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForSuite();
 let clock = Date.UTC(2027, 0, 1, 9, 0, 0);
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
+beforeAll(() => {
   sandbox.world.now = () => clock;
 });
-afterAll(() => sandbox.close());
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 

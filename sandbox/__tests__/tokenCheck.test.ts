@@ -1,31 +1,26 @@
-import { startSandbox, type Sandbox } from '../server';
 import { signInDirectly } from '../services/signIn';
-import { call } from '../testClient';
+import { call } from '../testing/client';
+import { sandboxForSuite } from '../testing/suite';
 
-let sandbox: Sandbox;
-let id: number;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  id = signInDirectly(sandbox.world, '+447911123456').id;
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForSuite();
+const me = sandbox.client('+447911123456');
 
 const catchup = () => sandbox.world.catchups[0];
 const slot = () => catchup().slots[0].id;
 
 // every backend address that needs a signed-in user
 const ENDPOINTS: [string, () => string][] = [
-  ['GET', () => `/api/users/${id}`],
-  ['POST', () => `/api/users/${id}`],
+  ['GET', () => `/api/users/${me.id}`],
+  ['POST', () => `/api/users/${me.id}`],
   ['POST', () => '/api/image/upload'],
   ['POST', () => '/api/logout'],
   ['GET', () => '/api/tags'],
   ['GET', () => '/api/notifications'],
   ['POST', () => '/api/addressbook/contacts'],
   ['POST', () => '/api/location'],
-  ['GET', () => `/api/users/${id}/events?from=0&to=9999999999&status=EVENTSTATUS_INCOMING`],
-  ['GET', () => `/api/users/${id}/catchups/incoming`],
-  ['GET', () => `/api/users/${id}/catchups/outgoing`],
+  ['GET', () => `/api/users/${me.id}/events?from=0&to=9999999999&status=EVENTSTATUS_INCOMING`],
+  ['GET', () => `/api/users/${me.id}/catchups/incoming`],
+  ['GET', () => `/api/users/${me.id}/catchups/outgoing`],
   ['GET', () => `/api/catchup/details/${catchup().id}/EVENTSTATUS_CONFIRMED`],
   ['GET', () => `/api/catchup/details/${catchup().id}/EVENTSTATUS_CONFIRMED/${slot()}`],
   ['POST', () => '/api/catchup/create'],

@@ -1,16 +1,10 @@
 import { DEMO_MOBILE } from '../demoWorld';
-import { startSandbox, type Sandbox } from '../server';
-import { clientFor, list, type Client } from '../testClient';
+import { list } from '../testing/client';
+import { sandboxForSuite } from '../testing/suite';
 
-let sandbox: Sandbox;
-let demo: Client;
-let alice: Client;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  demo = clientFor(sandbox, DEMO_MOBILE);
-  alice = clientFor(sandbox, '+447911123401');
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForSuite();
+const demo = sandbox.client(DEMO_MOBILE);
+const alice = sandbox.client('+447911123401');
 
 function multipart(name: string, fileName: string | undefined, type: string, data: Buffer) {
   const boundary = 'sandbox-test-boundary';

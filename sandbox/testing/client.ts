@@ -1,6 +1,6 @@
 // A small client of the sandbox for its own tests: JSON requests with or without a token.
-import type { Sandbox } from './server';
-import { signInDirectly } from './services/signIn';
+import type { Sandbox } from '../server';
+import { signInDirectly } from '../services/signIn';
 
 export interface Reply {
   status: number;

@@ -1,0 +1,69 @@
+// One sandbox for a whole test file: started before its tests, closed after them.
+import { startSandbox, type Sandbox, type SandboxOptions } from '../server';
+import { clientFor, type Client } from './client';
+
+export interface SuiteSandbox extends Sandbox {
+  /**
+   * A client signed in as the number. Named before the tests run, it is signed in right after
+   * the sandbox starts, in the order the clients were named; named later, at once.
+   */
+  client(mobile: string): Client;
+}
+
+/** A client that forwards to the one signed in when the sandbox has started. */
+function laterClient(get: () => Client): Client {
+  return {
+    get token() {
+      return get().token;
+    },
+    get id() {
+      return get().id;
+    },
+    get: (path) => get().get(path),
+    post: (path, body) => get().post(path, body),
+    del: (path) => get().del(path),
+  };
+}
+
+/**
+ * Registers the file's `beforeAll` that starts a sandbox on a free port and the `afterAll` that
+ * closes it, and hands back the sandbox, which is usable inside hooks and tests.
+ */
+export function sandboxForSuite(options: SandboxOptions = {}): SuiteSandbox {
+  let started: Sandbox | undefined;
+  const waiting: { mobile: string; signedIn?: Client }[] = [];
+  const running = (): Sandbox => {
+    if (!started) throw new Error('the sandbox runs from the beforeAll to the afterAll of the file');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startSandbox({ port: 0, ...options });
+    for (const entry of waiting) entry.signedIn = clientFor(started, entry.mobile);
+  });
+  afterAll(() => started?.close());
+
+  return {
+    get url() {
+      return running().url;
+    },
+    get port() {
+      return running().port;
+    },
+    get world() {
+      return running().world;
+    },
+    get settings() {
+      return running().settings;
+    },
+    close: () => running().close(),
+    client(mobile) {
+      if (started) return clientFor(started, mobile);
+      const entry: { mobile: string; signedIn?: Client } = { mobile };
+      waiting.push(entry);
+      return laterClient(() => {
+        if (!entry.signedIn) throw new Error(`${mobile} is signed in when the sandbox has started`);
+        return entry.signedIn;
+      });
+    },
+  };
+}
