@@ -43,7 +43,7 @@ import type {
   EventsQuery,
   InvitationBody,
   PickedImage,
-  ProfileUpdate,
+  ProfileWriteBody,
   UserQuery,
   VoteBody,
 } from './types';
@@ -190,7 +190,7 @@ export const getUserDetails = <S = unknown>(headers: BackendHeaders, userId: Id)
 export const doLogout = <S = unknown>(headers: TokenOnlyHeaders) => lenient<S>('POST', () => LOGOUT, headers);
 
 /** Writes the whole update to the record it names; strict. */
-export const saveBasicProfileData = <S = unknown>(update: ProfileUpdate, headers: BackendHeaders) =>
+export const saveBasicProfileData = <S = unknown>(update: ProfileWriteBody, headers: BackendHeaders) =>
   strict<S>('POST', () => profileAddress(update.id), headers, update);
 
 /** Reads the user's record; strict. Right after the PIN check the headers are the token alone. */

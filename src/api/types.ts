@@ -55,8 +55,11 @@ export interface CustomLocationBody {
   [field: string]: unknown;
 }
 
-/** A profile write; always names the user it writes. */
-export interface ProfileUpdate {
+/**
+ * What the profile write accepts: any sender's body (the exact per-sender shapes are
+ * `ProfileUpdate` of the account screens), always naming the user it writes.
+ */
+export interface ProfileWriteBody {
   id: MaybeId;
   [field: string]: unknown;
 }

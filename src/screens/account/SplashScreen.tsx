@@ -3,7 +3,7 @@ import { Image, StatusBar, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 
-import { storeLoadStatus, type LoadStatus } from '../../store/loadStatus';
+import type { LoadStatus } from '../../store/loadStatus';
 import { connect } from '../../store/connect';
 import type { StoreState } from '../../store/types';
 import { Images } from '../../theme/Images';
@@ -33,12 +33,20 @@ class SplashScreen extends Component<Props> {
   static contextType = ReactReduxContext;
 
   componentDidMount() {
-    const context = this.context as ReactReduxContextValue | null;
-    const status = (context?.store as { loadStatus?: LoadStatus } | undefined)?.loadStatus ?? storeLoadStatus;
-    const timer = new Promise<void>((resolve) => setTimeout(resolve, SPLASH_MS));
-    // the wait is not cancelled when the screen goes away first
-    void Promise.all([timer, status.done]).then(this.decide);
+    // the timer is not cancelled when the screen goes away first
+    setTimeout(this.onTimer, SPLASH_MS);
   }
+
+  /**
+   * When the timer fires: decide at once when the stored state has been read by then, else as
+   * soon as its read completes. A store that keeps no read status holds all it will hold.
+   */
+  private onTimer = () => {
+    const context = this.context as ReactReduxContextValue | null;
+    const status = (context?.store as { loadStatus?: LoadStatus } | undefined)?.loadStatus;
+    if (!status || status.isDone()) this.decide();
+    else void status.done.then(this.decide);
+  };
 
   decide = () => {
     // the flags as the store holds them now: the bound props may not have been redrawn yet

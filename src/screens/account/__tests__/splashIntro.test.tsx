@@ -1,4 +1,5 @@
 import { Provider } from 'react-redux';
+import { legacy_createStore } from 'redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import AppIntroScreen from '../AppIntroScreen';
@@ -61,6 +62,21 @@ describe('SplashScreen', () => {
     );
     await advance(2000);
     expect(navigation.navigate.mock.calls).toEqual([['AppIntroStack']]);
+  });
+
+  test('a store that keeps no read status is decided on in the turn the timer fires', () => {
+    const auth = { tutorialSeenStatus: true, loggedInStatus: true };
+    const plain = legacy_createStore(() => ({ app: {}, auth }));
+    const navigation = { navigate: jest.fn() };
+    render(
+      <Provider store={plain}>
+        <SplashScreen navigation={navigation} />
+      </Provider>,
+    );
+    act(() => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(navigation.navigate.mock.calls).toEqual([['DrawerNavigator']]);
   });
 });
 
