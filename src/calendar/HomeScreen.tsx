@@ -340,7 +340,11 @@ export class HomeScreen extends Component<Props, State> {
   };
 
   onMonthChanged = (months: DateData[]) => {
-    if (months.length === 1) this.setState({ currentDate: months[0].timestamp });
+    if (months.length !== 1) return;
+    // the calendar's timestamp is UTC midnight of the month's first day, which west of UTC is
+    // still the month before; the local midnight of its day text names the month shown
+    const local = dayjs(months[0].dateString, DAY_FORMAT, true);
+    this.setState({ currentDate: local.isValid() ? local.valueOf() : months[0].timestamp });
   };
 
   showHideCalendar = () => {

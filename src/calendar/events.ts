@@ -8,6 +8,7 @@ import { quorvela } from './quorvela';
 import type { DaySection } from './types';
 
 export * from './eventStore';
+export { lastNDays, nextNDays, range } from './dateRange';
 
 export const events = new EventStore({
   sources: () => ({ google, outlook, quorvela }),

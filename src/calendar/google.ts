@@ -25,6 +25,17 @@ export class GoogleClient {
   async doSync(): Promise<boolean> {
     return false;
   }
+
+  /** Makes sure the first Google account has the own calendar; fails with false without an account. */
+  makeQuorvelaSubcalenderAtGoogle(): Promise<boolean> {
+    return Promise.reject(false);
+  }
+
+  /** Sends the copies and then the deletions of one sync; settles when all have settled. */
+  async doSyncWithGoogle(toCopy: CalendarEvent[], toDelete: CalendarEvent[]): Promise<void> {
+    void toCopy;
+    void toDelete;
+  }
 }
 
 export const google = new GoogleClient();

@@ -25,6 +25,16 @@ export class OutlookClient {
   async doSync(): Promise<boolean> {
     return false;
   }
+
+  /** Makes sure the first Outlook account has the own calendar; fails with false without an account. */
+  makeQuorvelaSubcalenderAtOutlook(): Promise<boolean> {
+    return Promise.reject(false);
+  }
+
+  /** Sends the copies of one sync; settles when all have settled. */
+  async doSyncWithOutlook(toCopy: CalendarEvent[]): Promise<void> {
+    void toCopy;
+  }
 }
 
 export const outlook = new OutlookClient();

@@ -1,3 +1,8 @@
+/**
+ * @jest-environment ./src/calendar/testing/timezoneEnv.js
+ * @jest-environment-options {"timezone": "America/St_Johns"}
+ */
+// (west of UTC, with a half-hour offset: day and month texts must not slip to the day before)
 // The agenda screen: paging windows and their guard, the scroll to today, the pending filter,
 // the details routing, the reload triggers and the registration counter. Loads go through a
 // stand-in for the event store's load, which files the given entries like a real one.
@@ -411,5 +416,6 @@ describe('month calendar', () => {
     expect(calendar().props.markedDates).toBe(events.dotsBigEventList);
     act(() => calendar().props.onVisibleMonthsChange([{ timestamp: Date.UTC(2028, 2, 1), dateString: '2028-03-01' }]));
     expect(screen.getByText('March')).toBeTruthy();
+    expect(calendar().props.current).toBe('2028-03-01');
   });
 });
