@@ -11,6 +11,7 @@ import {
   SET_OUTLOOK_ACCESS_TOKEN,
 } from './actionTypes';
 import type { CalendarAccount, GoogleToken, OutlookToken } from './models';
+import { storedSetter } from './storedSetter';
 import type { AppSlice, AppThunk } from './types';
 
 export {
@@ -63,48 +64,20 @@ export const setLoader =
     dispatch({ type: LOADER, loading } satisfies LoaderAction);
   };
 
-export const setBasicProfileStatus =
-  (basicProfileStatus?: boolean): AppThunk =>
-  (dispatch) => {
-    dispatch({ type: SET_BASIC_PROFILE_STATUS, basicProfileStatus, storage: LOCAL } satisfies SetBasicProfileStatusAction);
-  };
+export const setBasicProfileStatus = storedSetter<SetBasicProfileStatusAction>(SET_BASIC_PROFILE_STATUS, 'basicProfileStatus');
 
 /** Stores the whole list of connected accounts; the records are kept as given, not copied. */
-export const setSelectedAccountIds =
-  (selectedAccountIds?: CalendarAccount[]): AppThunk =>
-  (dispatch) => {
-    dispatch({ type: SET_ACCOUNT_IDS, selectedAccountIds, storage: LOCAL } satisfies SetAccountIdsAction);
-  };
+export const setSelectedAccountIds = storedSetter<SetAccountIdsAction>(SET_ACCOUNT_IDS, 'selectedAccountIds');
 
-export const setAccessToken =
-  (accessTokenData?: GoogleToken): AppThunk =>
-  (dispatch) => {
-    dispatch({ type: SET_ACCESS_TOKEN, accessTokenData, storage: LOCAL } satisfies SetAccessTokenAction);
-  };
+export const setAccessToken = storedSetter<SetAccessTokenAction>(SET_ACCESS_TOKEN, 'accessTokenData');
 
-export const setOutlookAccessToken =
-  (outlookAccessTokenData?: OutlookToken): AppThunk =>
-  (dispatch) => {
-    dispatch({
-      type: SET_OUTLOOK_ACCESS_TOKEN,
-      outlookAccessTokenData,
-      storage: LOCAL,
-    } satisfies SetOutlookAccessTokenAction);
-  };
+export const setOutlookAccessToken = storedSetter<SetOutlookAccessTokenAction>(SET_OUTLOOK_ACCESS_TOKEN, 'outlookAccessTokenData');
 
 /** No slice takes this action; it only rewrites the persisted state. */
-export const setFlag =
-  (flag?: unknown): AppThunk =>
-  (dispatch) => {
-    dispatch({ type: SET_FLAG, flag, storage: LOCAL } satisfies SetFlagAction);
-  };
+export const setFlag = storedSetter<SetFlagAction>(SET_FLAG, 'flag');
 
 /** Replaces the `app` slice with a copy of `data` (sign-out passes an empty record). */
-export const clearAppStore =
-  (data?: AppSlice): AppThunk =>
-  (dispatch) => {
-    dispatch({ type: CLEAR_APP_STORE, data, storage: LOCAL } satisfies ClearAppStoreAction);
-  };
+export const clearAppStore = storedSetter<ClearAppStoreAction>(CLEAR_APP_STORE, 'data');
 
 // The backend request creators; each returns a step whose pending result is the answer.
 export {

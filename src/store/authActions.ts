@@ -11,7 +11,8 @@ import {
   SET_TUTORIAL_STATUS,
 } from './actionTypes';
 import type { OtpAnswer, PhoneRecord, UserProfile } from './models';
-import type { AppThunk, AuthSlice } from './types';
+import { storedSetter } from './storedSetter';
+import type { AuthSlice } from './types';
 
 export {
   CLEAR_AUTH_STORE,
@@ -53,43 +54,19 @@ export type AuthAction =
   | SetNotifyStatusAction
   | ClearAuthStoreAction;
 
-export const setTutorialSeenStatus =
-  (tutorialSeenStatus?: boolean): AppThunk =>
-  (dispatch) => {
-    dispatch({ type: SET_TUTORIAL_STATUS, tutorialSeenStatus, storage: LOCAL } satisfies SetTutorialStatusAction);
-  };
+export const setTutorialSeenStatus = storedSetter<SetTutorialStatusAction>(SET_TUTORIAL_STATUS, 'tutorialSeenStatus');
 
-export const setLoggedInStatus =
-  (loggedInStatus?: boolean): AppThunk =>
-  (dispatch) => {
-    dispatch({ type: SET_LOGGEDIN_STATUS, loggedInStatus, storage: LOCAL } satisfies SetLoggedInStatusAction);
-  };
+export const setLoggedInStatus = storedSetter<SetLoggedInStatusAction>(SET_LOGGEDIN_STATUS, 'loggedInStatus');
 
 /** Keeps the PIN check's answer whole; its `token` and `id` go with every later backend request. */
-export const saveUserData =
-  (userData?: OtpAnswer): AppThunk =>
-  (dispatch) => {
-    dispatch({ type: SAVE_USER_DATA, userData, storage: LOCAL } satisfies SaveUserDataAction);
-  };
+export const saveUserData = storedSetter<SaveUserDataAction>(SAVE_USER_DATA, 'userData');
 
-export const saveProfileData =
-  (profileData?: UserProfile): AppThunk =>
-  (dispatch) => {
-    dispatch({ type: SAVE_PROFILE_DATA, profileData, storage: LOCAL } satisfies SaveProfileDataAction);
-  };
+export const saveProfileData = storedSetter<SaveProfileDataAction>(SAVE_PROFILE_DATA, 'profileData');
 
-export const saveNotifyStatus =
-  (notifyStatus?: unknown): AppThunk =>
-  (dispatch) => {
-    dispatch({ type: SET_NOTIFY_STATUS, notifyStatus, storage: LOCAL } satisfies SetNotifyStatusAction);
-  };
+export const saveNotifyStatus = storedSetter<SetNotifyStatusAction>(SET_NOTIFY_STATUS, 'notifyStatus');
 
 /** Replaces the `auth` slice with a copy of `data` (sign-out passes an empty record). */
-export const clearAuthStore =
-  (data?: AuthSlice): AppThunk =>
-  (dispatch) => {
-    dispatch({ type: CLEAR_AUTH_STORE, data, storage: LOCAL } satisfies ClearAuthStoreAction);
-  };
+export const clearAuthStore = storedSetter<ClearAuthStoreAction>(CLEAR_AUTH_STORE, 'data');
 
 // The sign-in requests: the PIN by SMS, its re-send, and its check.
 export { loginWithPhone, reSendOtp, validateOtp } from '../api/signInRequests';
