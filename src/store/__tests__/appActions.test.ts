@@ -1,16 +1,9 @@
 import { makeCalendarAccount, makeGoogleToken } from '../../../test/builders';
+import { dispatchedBy, persistedState, startedStore } from '../../../test/store';
 import { createFakeSecureStorage, type FakeSecureStorage } from '../../platform/secureStorage/fake';
 import * as appActions from '../appActions';
-import { STORE_KEY } from '../storageMiddleware';
 import { createAppStore } from '../store';
-import type { PlainAction, StoreState } from '../types';
-
-/** Runs a setter's step with a recording dispatch. */
-function dispatchedBy(step: (dispatch: (a: PlainAction) => PlainAction, getState: () => StoreState, extra: unknown) => unknown) {
-  const seen: PlainAction[] = [];
-  const result = step((a) => (seen.push(a), a), () => ({ app: {}, auth: {} }), undefined);
-  return { seen, result };
-}
+import type { PlainAction } from '../types';
 
 const accounts = [makeCalendarAccount()];
 const token = makeGoogleToken();
@@ -51,21 +44,10 @@ describe('the app setters', () => {
 
 describe('through the store', () => {
   let storage: FakeSecureStorage;
-  const stored = async () => {
-    await storage.settle();
-    const text = storage.getRaw(STORE_KEY);
-    return text === null ? null : (JSON.parse(text) as StoreState);
-  };
+  const stored = () => persistedState(storage);
   beforeEach(() => {
     storage = createFakeSecureStorage();
   });
-  /** A store whose start-up read has been applied, so later changes are the test's own. */
-  const loadedStore = async () => {
-    const store = createAppStore(storage);
-    await storage.settle();
-    await new Promise((ok) => setTimeout(ok, 0));
-    return store;
-  };
 
   test('setLoader without an argument lowers the flag and writes nothing', async () => {
     const store = createAppStore(storage);
@@ -76,7 +58,7 @@ describe('through the store', () => {
   });
 
   test('setFlag leaves both slices as they were and still rewrites the stored state', async () => {
-    const store = await loadedStore();
+    const store = await startedStore(storage);
     store.dispatch(appActions.setBasicProfileStatus(true));
     const before = store.getState();
     await storage.settle();

@@ -1,16 +1,10 @@
 import { startTestSandbox, type Sandbox } from '../../../test/sandbox';
+import { dispatchedBy, persistedState, startedStore } from '../../../test/store';
 import { NetworkError } from '../../api/errors';
 import { createFakeSecureStorage, type FakeSecureStorage } from '../../platform/secureStorage/fake';
 import * as authActions from '../authActions';
-import { STORE_KEY } from '../storageMiddleware';
 import { createAppStore } from '../store';
-import type { PlainAction, StoreState } from '../types';
-
-function dispatchedBy(step: (dispatch: (a: PlainAction) => PlainAction, getState: () => StoreState, extra: unknown) => unknown) {
-  const seen: PlainAction[] = [];
-  const result = step((a) => (seen.push(a), a), () => ({ app: {}, auth: {} }), undefined);
-  return { seen, result };
-}
+import type { PlainAction } from '../types';
 
 const answer = { success: 1, error: '', token: 'tok', id: 42 };
 const profile = { id: 42, firstName: 'Ann' };
@@ -32,21 +26,10 @@ describe('the auth setters', () => {
 
 describe('the sign-in requests through the store', () => {
   let storage: FakeSecureStorage;
-  const stored = async () => {
-    await storage.settle();
-    const text = storage.getRaw(STORE_KEY);
-    return text === null ? null : (JSON.parse(text) as StoreState);
-  };
+  const stored = () => persistedState(storage);
   beforeEach(() => {
     storage = createFakeSecureStorage();
   });
-  /** A store whose start-up read has been applied, so later changes are the test's own. */
-  const loadedStore = async () => {
-    const store = createAppStore(storage);
-    await storage.settle();
-    await new Promise((ok) => setTimeout(ok, 0));
-    return store;
-  };
 
   test('with the network off, loginWithPhone still stores the number first, and then fails', async () => {
     // no sandbox listens yet on the reserved port
@@ -68,7 +51,7 @@ describe('the sign-in requests through the store', () => {
 
     test('the number is stored before anything is sent', async () => {
       sandbox.world.requests.length = 0;
-      const store = await loadedStore();
+      const store = await startedStore(storage);
       const sentAtDispatch: number[] = [];
       store.subscribe(() => sentAtDispatch.push(sandbox.world.requests.length));
       await store.dispatch(authActions.loginWithPhone({ mobile: '+447911123401' }));
@@ -84,7 +67,7 @@ describe('the sign-in requests through the store', () => {
     });
 
     test('reSendOtp and validateOtp dispatch nothing; a wrong PIN arrives as an answer', async () => {
-      const store = await loadedStore();
+      const store = await startedStore(storage);
       const seen: unknown[] = [];
       store.subscribe(() => seen.push(store.getState()));
       await store.dispatch(authActions.reSendOtp({ mobile: '+447911123402' })).catch(() => undefined);

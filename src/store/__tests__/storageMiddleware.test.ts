@@ -1,5 +1,6 @@
 import { createFakeSecureStorage, type FakeSecureStorage } from '../../platform/secureStorage/fake';
 import { deepFreeze, makeCalendarAccount, makeSignedInState } from '../../../test/builders';
+import { startedStore } from '../../../test/store';
 import {
   APP_LOAD,
   CLEAR_APP_STORE,
@@ -14,7 +15,7 @@ import {
   SET_TUTORIAL_STATUS,
 } from '../actionTypes';
 import { createLoadStatus } from '../loadStatus';
-import { createAppStore, type AppStore } from '../store';
+import { createAppStore } from '../store';
 import { createStorageMiddleware, STORE_KEY } from '../storageMiddleware';
 import type { AppThunk, PlainAction, StoreState } from '../types';
 
@@ -24,13 +25,6 @@ let storage: FakeSecureStorage;
 beforeEach(() => {
   storage = createFakeSecureStorage();
 });
-
-/** A store over `storage` whose start-up read has completed. */
-async function startedStore(): Promise<AppStore> {
-  const store = createAppStore(storage);
-  await store.loadStatus.done;
-  return store;
-}
 
 const stored = (): unknown => {
   const text = storage.getRaw(KEY);
@@ -119,7 +113,7 @@ describe('the start-up load, as the reducers see it', () => {
   test('a failed read of the protected storage counts as nothing stored: the slices stay empty', async () => {
     storage.setRaw(KEY, JSON.stringify(makeSignedInState()));
     storage.failReads(true);
-    const store = await startedStore();
+    const store = await startedStore(storage);
     expect(store.getState()).toEqual({ app: {}, auth: {} });
     expect(writes()).toEqual([]);
   });
@@ -129,13 +123,13 @@ describe('a start over a stored value', () => {
   test('a signed-in state comes back whole with loading false', async () => {
     const state = makeSignedInState({ loading: true });
     storage.setRaw(KEY, JSON.stringify(state));
-    const store = await startedStore();
+    const store = await startedStore(storage);
     expect(store.getState()).toEqual({ ...state, app: { ...state.app, loading: false } });
     expect(writes()).toEqual([]);
   });
 
   test('nothing stored: both slices stay empty and nothing is written', async () => {
-    const store = await startedStore();
+    const store = await startedStore(storage);
     expect(store.getState()).toEqual({ app: {}, auth: {} });
     expect(writes()).toEqual([]);
   });
@@ -146,7 +140,7 @@ describe('a start over a stored value', () => {
     ['"auth" not a record', '{"app":{"basicProfileStatus":true},"auth":1}'],
   ])('a value %s starts a new user, keeps its text until the next persisted write', async (_name, text) => {
     storage.setRaw(KEY, text);
-    const store = await startedStore();
+    const store = await startedStore(storage);
     expect(store.getState()).toEqual({ app: {}, auth: {} });
     store.dispatch({ type: LOADER, loading: true }); // not persisted: the text stays
     await storage.settle();
@@ -171,7 +165,7 @@ describe('a start over a stored value', () => {
   });
   test('a stored "__proto__" member stays a plain field and changes no prototype', async () => {
     storage.setRaw(KEY, '{"app":{"__proto__":{"polluted":true}},"auth":{"__proto__":{"loggedInStatus":true}}}');
-    const store = await startedStore();
+    const store = await startedStore(storage);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect(store.getState().auth.loggedInStatus).toBeUndefined();
     expect(Object.getPrototypeOf(store.getState().app)).toBe(Object.prototype);
@@ -180,7 +174,7 @@ describe('a start over a stored value', () => {
 
 describe('writes after each persisted action', () => {
   test('the text is the JSON of the whole state, "app" then "auth", absent fields left out', async () => {
-    const store = await startedStore();
+    const store = await startedStore(storage);
     store.dispatch({ type: SET_LOGGEDIN_STATUS, loggedInStatus: true, storage: 'local' });
     store.dispatch(basicProfile(true));
     await storage.settle();
@@ -188,19 +182,19 @@ describe('writes after each persisted action', () => {
   });
 
   test('"APP/LOADER" is never written by itself, but every write carries the current loading', async () => {
-    const store = await startedStore();
+    const store = await startedStore(storage);
     store.dispatch({ type: LOADER, loading: true });
     await storage.settle();
     expect(writes()).toEqual([]);
     store.dispatch(basicProfile(true));
     await storage.settle();
     expect(stored()).toEqual({ app: { loading: true, basicProfileStatus: true }, auth: {} });
-    const restarted = await startedStore();
+    const restarted = await startedStore(storage);
     expect(restarted.getState().app).toEqual({ loading: false, basicProfileStatus: true });
   });
 
   test('"APP/SET_FLAG" changes no slice, yet the whole state is rewritten', async () => {
-    const store = await startedStore();
+    const store = await startedStore(storage);
     store.dispatch(basicProfile(true));
     await storage.settle();
     const before = store.getState();
@@ -213,7 +207,7 @@ describe('writes after each persisted action', () => {
   });
 
   test('a setter without a value: the field loses it and the write leaves it out', async () => {
-    const store = await startedStore();
+    const store = await startedStore(storage);
     store.dispatch(basicProfile(true));
     store.dispatch(basicProfile(undefined));
     await storage.settle();
@@ -223,7 +217,7 @@ describe('writes after each persisted action', () => {
 
   test('a reset whose data has fields leaves exactly those fields', async () => {
     storage.setRaw(KEY, JSON.stringify(makeSignedInState()));
-    const store = await startedStore();
+    const store = await startedStore(storage);
     store.dispatch({ type: CLEAR_AUTH_STORE, data: { tutorialSeenStatus: true }, storage: 'local' });
     await storage.settle();
     expect(store.getState().auth).toEqual({ tutorialSeenStatus: true });
@@ -232,7 +226,7 @@ describe('writes after each persisted action', () => {
 
   test('sign-out: both resets with empty records leave "app" and "auth" both empty', async () => {
     storage.setRaw(KEY, JSON.stringify(makeSignedInState()));
-    const store = await startedStore();
+    const store = await startedStore(storage);
     store.dispatch({ type: CLEAR_APP_STORE, data: {}, storage: 'local' });
     store.dispatch({ type: CLEAR_AUTH_STORE, data: {}, storage: 'local' });
     await storage.settle();
@@ -242,7 +236,7 @@ describe('writes after each persisted action', () => {
   });
 
   test('a state that cannot be written as JSON is not written, and dispatch does not throw', async () => {
-    const store = await startedStore();
+    const store = await startedStore(storage);
     store.dispatch(basicProfile(true));
     await storage.settle();
     const loop: Record<string, unknown> = {};
@@ -253,7 +247,7 @@ describe('writes after each persisted action', () => {
   });
 
   test('a failed write reaches nobody, changes nothing in memory, and the next write stores all', async () => {
-    const store = await startedStore();
+    const store = await startedStore(storage);
     storage.failNextWrite();
     expect(() => store.dispatch(basicProfile(true))).not.toThrow();
     await storage.settle();
@@ -265,7 +259,7 @@ describe('writes after each persisted action', () => {
   });
 
   test('a slow first write overtaken by a second leaves the second stored', async () => {
-    const store = await startedStore();
+    const store = await startedStore(storage);
     storage.slowNextWrite(40);
     store.dispatch(basicProfile(true));
     store.dispatch(basicProfile(false));
@@ -329,7 +323,7 @@ describe('concurrency with the start-up read', () => {
 
 describe('the dispatch chain', () => {
   test('a command gets the dispatcher and the state reader, gives back its result, and is never stored', async () => {
-    const store = await startedStore();
+    const store = await startedStore(storage);
     const command: AppThunk<Promise<string>> = (dispatch, getState) => {
       dispatch(basicProfile(true));
       return Promise.resolve(`seen ${String(getState().app.basicProfileStatus)}`);
@@ -340,12 +334,12 @@ describe('the dispatch chain', () => {
   });
 
   test('a plain dispatch gives back nothing', async () => {
-    const store = await startedStore();
+    const store = await startedStore(storage);
     expect(store.dispatch(basicProfile(true))).toBeUndefined();
   });
 
   test('shared account records stay shared: a change in place is written by the next store of the list', async () => {
-    const store = await startedStore();
+    const store = await startedStore(storage);
     const list = [makeCalendarAccount()];
     store.dispatch({ type: SET_ACCOUNT_IDS, selectedAccountIds: list, storage: 'local' });
     expect(store.getState().app.selectedAccountIds).toBe(list);
@@ -358,7 +352,7 @@ describe('the dispatch chain', () => {
   });
 
   test('frozen actions pass through untouched', async () => {
-    const store = await startedStore();
+    const store = await startedStore(storage);
     expect(() => store.dispatch(deepFreeze(basicProfile(true)))).not.toThrow();
   });
 });
