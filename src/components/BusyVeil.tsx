@@ -1,39 +1,23 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { BusyAnimation } from './animations';
+import { Veil, type VeilProps } from './Veil';
 
-export interface BusyVeilProps {
-  /** Whether the veil is up (default true, for callers that draw it conditionally). */
-  visible?: boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export type BusyVeilProps = VeilProps;
 
 /** The dark veil with the looping `BusyAnimation`, in front of everything on the screen while it sends; it takes every tap. */
 export function BusyVeil({ visible = true, style, testID = 'BusyVeil' }: BusyVeilProps) {
-  if (!visible) return null;
   return (
-    <View testID={testID} style={[styles.veil, style]} accessibilityLabel="Busy" accessibilityRole="progressbar">
+    <Veil visible={visible} style={[styles.veil, style]} testID={testID} label="Busy">
       <BusyAnimation width={120} />
-    </View>
+    </Veil>
   );
 }
 
 export const BUSY_VEIL_COLOR = 'rgba(0,0,0,0.7)';
 
 const styles = StyleSheet.create({
-  veil: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 2000,
-    elevation: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: BUSY_VEIL_COLOR,
-  },
+  veil: { zIndex: 2000, elevation: 20, backgroundColor: BUSY_VEIL_COLOR },
 });
 
 export default BusyVeil;
