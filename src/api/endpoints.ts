@@ -76,42 +76,44 @@ export const GET_TAGS = BASE_URL + '/tags';
 export const CREATE_INVITATION = BASE_URL + '/catchup/create';
 export const CREATE_CUSTOM_LOCATION = BASE_URL + '/location';
 
+/** "/catchup/<action>/" and the catch-up id: the address of one catch-up. */
+const catchupAddress = (action: string, catchupId: MaybeId): string =>
+  BASE_URL + '/catchup/' + action + '/' + encodePart(catchupId, 'catch-up id');
+
+/** The address of one catch-up followed by the id of one of its times. */
+const catchupSlotAddress = (action: string, catchupId: MaybeId, slotId: MaybeId, part = 'slot id'): string =>
+  catchupAddress(action, catchupId) + '/' + encodePart(slotId, part);
+
 /** `PROFILE` followed by the user id: the record read, written and updated with the device fields. */
 export const profileAddress = (userId: MaybeId): string => PROFILE + encodePart(userId, 'user id');
 
 /** The slot id is added only when it is given and is neither 0 nor empty. */
 export const GET_EVENT_DETAILS = (catchupId: MaybeId, status: string, slotId?: Id | null): string =>
-  BASE_URL +
-  '/catchup/details/' +
-  encodePart(catchupId, 'catch-up id') +
+  catchupAddress('details', catchupId) +
   '/' +
   encodePart(status, 'catch-up status') +
   (slotId === undefined || slotId === null || slotId === 0 || slotId === '' ? '' : '/' + encodePart(slotId, 'slot id'));
 
-export const GROUP_VOTE = (catchupId: MaybeId): string =>
-  BASE_URL + '/catchup/vote/' + encodePart(catchupId, 'catch-up id');
+export const GROUP_VOTE = (catchupId: MaybeId): string => catchupAddress('vote', catchupId);
 
 export const CONFIRM_VOTE = (catchupId: MaybeId, slotId: MaybeId): string =>
-  BASE_URL + '/catchup/confirm-voted-event/' + encodePart(catchupId, 'catch-up id') + '/' + encodePart(slotId, 'slot id');
+  catchupSlotAddress('confirm-voted-event', catchupId, slotId);
 
 /** The event id is the slot id of the accepted time. */
 export const ACCEPT_ONE_TO_ONE_INVITATION = (catchupId: MaybeId, eventId: MaybeId): string =>
-  BASE_URL + '/catchup/accept/' + encodePart(catchupId, 'catch-up id') + '/' + encodePart(eventId, 'event id');
+  catchupSlotAddress('accept', catchupId, eventId, 'event id');
 
-export const DELETE_EVENT = (catchupId: MaybeId): string =>
-  BASE_URL + '/catchup/delete/' + encodePart(catchupId, 'catch-up id');
+export const DELETE_EVENT = (catchupId: MaybeId): string => catchupAddress('delete', catchupId);
 
 export const DELETE_EVENT_WITH_SLOT = (catchupId: MaybeId, slotId: MaybeId): string =>
-  BASE_URL + '/catchup/delete/' + encodePart(catchupId, 'catch-up id') + '/' + encodePart(slotId, 'slot id');
+  catchupSlotAddress('delete', catchupId, slotId);
 
 /** The same address as `DELETE_EVENT_WITH_SLOT`. */
 export const DELETE_TIMESLOT = (catchupId: MaybeId, slotId: MaybeId): string => DELETE_EVENT_WITH_SLOT(catchupId, slotId);
 
-export const CANCEL_EVENT = (catchupId: MaybeId): string =>
-  BASE_URL + '/catchup/cancel/' + encodePart(catchupId, 'catch-up id');
+export const CANCEL_EVENT = (catchupId: MaybeId): string => catchupAddress('cancel', catchupId);
 
-export const LEAVE_EVENT = (catchupId: MaybeId, slotId: MaybeId): string =>
-  BASE_URL + '/catchup/cancel/' + encodePart(catchupId, 'catch-up id') + '/' + encodePart(slotId, 'slot id');
+export const LEAVE_EVENT = (catchupId: MaybeId, slotId: MaybeId): string => catchupSlotAddress('cancel', catchupId, slotId);
 
 export const UPLOAD_CONTACTS = (): string => BASE_URL + '/addressbook/contacts';
 export const GET_NOTIFICATION = (): string => BASE_URL + '/notifications';
@@ -120,13 +122,12 @@ export const UPLOAD_IMAGE = (): string => BASE_URL + '/image/upload';
 export const GET_USER_DETAILS = (userId: MaybeId): string => BASE_URL + '/users/' + encodePart(userId, 'user id');
 
 export const EDIT_CONFIRMED_INVITATION = (catchupId: MaybeId, slotId: MaybeId): string =>
-  BASE_URL + '/catchup/edit/' + encodePart(catchupId, 'catch-up id') + '/' + encodePart(slotId, 'slot id');
+  catchupSlotAddress('edit', catchupId, slotId);
 
-export const EDIT_PENDING_INVITATION = (catchupId: MaybeId): string =>
-  BASE_URL + '/catchup/edit/' + encodePart(catchupId, 'catch-up id');
+export const EDIT_PENDING_INVITATION = (catchupId: MaybeId): string => catchupAddress('edit', catchupId);
 
 export const DO_RESCHEDULE_INVITATION = (catchupId: MaybeId, slotId: MaybeId): string =>
-  BASE_URL + '/catchup/reschedule/' + encodePart(catchupId, 'catch-up id') + '/' + encodePart(slotId, 'slot id');
+  catchupSlotAddress('reschedule', catchupId, slotId);
 
 /** The statuses the agenda reads, written as the list stands, commas unencoded. */
 export const AGENDA_STATUSES = 'EVENTSTATUS_INCOMING,EVENTSTATUS_OUTGOING,EVENTSTATUS_CONFIRMED';
