@@ -160,8 +160,10 @@ class WelcomeScreen extends Component<Props, State> {
           <Text style={CommonStyles.headerTitle}>Welcome to Quorvela</Text>
         </View>
         <KeyboardAwareScrollView contentContainerStyle={styles.content}>
-          <Text style={[styles.intro, styles.introBold]}>Tell us more about you</Text>
-          <Text style={styles.intro}>(last step).</Text>
+          <Text style={styles.intro}>
+            <Text style={styles.introBold}>Tell us more about you</Text>
+            {'\n'}(last step).
+          </Text>
           <View style={styles.names}>
             <TextInput
               value={fname}

@@ -33,7 +33,7 @@ describe('WelcomeScreen form', () => {
     expect(screen.getByTestId('WelcomeScreen')).toBeTruthy();
     expect(screen.getByText('Welcome to Quorvela')).toBeTruthy();
     expect(screen.getByText('Tell us more about you')).toBeTruthy();
-    expect(screen.getByText('(last step).')).toBeTruthy();
+    expect(screen.getByText('Tell us more about you\n(last step).')).toBeTruthy();
     expect(screen.getByPlaceholderText('First Name')).toBeTruthy();
     expect(screen.getByPlaceholderText('Last Name')).toBeTruthy();
     expect(screen.getByPlaceholderText('Email')).toBeTruthy();
