@@ -84,6 +84,8 @@ interface Group {
   /** entries filed so far, for the three dots */
   count: number;
   dots: DayDots | undefined;
+  /** all-day copies made from the day's all-day entries, in the order they were made */
+  copies: CalendarEvent[] | undefined;
 }
 
 /** Puts a day's timed entries in order of start, in place; equal starts keep their order. */
@@ -114,6 +116,25 @@ function allDayDays(entry: CalendarEvent): string[] {
   const lastNumber = endNumber - 1;
   if (lastNumber > firstNumber) return range(first as string, dayTextOfNumber(lastNumber), DAY_FORMAT, true);
   return [first as string];
+}
+
+/**
+ * Puts each all-day copy at the front of this call's section of its day, or into a new
+ * section where the call has none; both get `haveChild`.
+ */
+function placeCopies(copies: CalendarEvent[], byTitle: Map<string, DaySection>, sections: DaySection[]): void {
+  for (const copy of copies) {
+    const day = copy.formated_date as string;
+    const section = byTitle.get(day);
+    if (section) {
+      section.data.unshift(copy);
+      section.haveChild = true;
+    } else {
+      const created: DaySection = { title: day, key: dayKeyOf(day), haveChild: true, data: [copy] };
+      byTitle.set(day, created);
+      sections.push(created);
+    }
+  }
 }
 
 export class EventStore {
@@ -226,7 +247,7 @@ export class EventStore {
   doOrderBy(entries: CalendarEvent[], direction: LoadDirection, mode: number, generation = this.generation): DaySection[] {
     const groups = new Map<string, Group>();
     const order: Group[] = [];
-    const pending: CalendarEvent[] = [];
+    let hasCopies = false;
     const dots: CalendarDots = {};
 
     for (const source of entries) {
@@ -281,7 +302,7 @@ export class EventStore {
       }
       let group = groups.get(day);
       if (!group) {
-        group = { section: { title: day, key: dayKeyOf(day), data: [] }, timed: [], starts: [], count: 0, dots: undefined };
+        group = { section: { title: day, key: dayKeyOf(day), data: [] }, timed: [], starts: [], count: 0, dots: undefined, copies: undefined };
         groups.set(day, group);
         order.push(group);
       }
@@ -300,6 +321,9 @@ export class EventStore {
       }
       group.count += 1;
       if (allDay) {
+        // copies are placed day group by day group, in the order in which the days first occur
+        const copies = group.copies ?? (group.copies = []);
+        hasCopies = true;
         for (const copyDay of allDayDays(entry)) {
           // a spread clones the entry's shape at once; the fields set below are all its own
           // already, so the copy keeps that shape (adding new fields to a clone is slow)
@@ -308,7 +332,7 @@ export class EventStore {
           copy.start = { date: copyDay };
           copy.end = { date: copyDay };
           copy.formated_date = copyDay;
-          pending.push(copy);
+          copies.push(copy);
         }
       } else {
         group.timed.push(entry);
@@ -325,20 +349,11 @@ export class EventStore {
       sections.push(group.section);
     }
 
-    if (pending.length > 0) {
+    if (hasCopies) {
       const byTitle = new Map<string, DaySection>();
       for (const section of sections) byTitle.set(section.title, section);
-      for (const copy of pending) {
-        const day = copy.formated_date as string;
-        const section = byTitle.get(day);
-        if (section) {
-          section.data.unshift(copy);
-          section.haveChild = true;
-        } else {
-          const created: DaySection = { title: day, key: dayKeyOf(day), haveChild: true, data: [copy] };
-          byTitle.set(day, created);
-          sections.push(created);
-        }
+      for (const group of order) {
+        if (group.copies) placeCopies(group.copies, byTitle, sections);
       }
     }
 

@@ -159,6 +159,19 @@ export function runZoneSuite(zone: string): void {
         expect(summaries(section(store_, '2027-05-10'))).toEqual(['g:Second', 'g:First', 'g:Timed']);
       });
 
+      test('copies are placed day group by day group, the groups in the order their days first occur', () => {
+        // day 10 occurs first (its timed entry), so the copies of "Ten" are placed before those
+        // of "Eleven", although "Eleven" comes first in merged order
+        const store_ = file([
+          googleTimed(gTime('2027-05-10T08:00:00'), gTime('2027-05-10T09:00:00'), { summary: 'Timed' }),
+          googleAllDay('2027-05-11', '2027-05-13', { summary: 'Eleven' }),
+          googleAllDay('2027-05-10', '2027-05-13', { summary: 'Ten' }),
+        ]);
+        expect(summaries(section(store_, '2027-05-10'))).toEqual(['g:Ten', 'g:Timed']);
+        expect(summaries(section(store_, '2027-05-11'))).toEqual(['g:Eleven', 'g:Ten']);
+        expect(summaries(section(store_, '2027-05-12'))).toEqual(['g:Eleven', 'g:Ten']);
+      });
+
       test('entries of a day are in order of their start instants, whatever the source', () => {
         const store_ = file([
           backendAt(at('2027-05-10T09:00:00'), { catchup_name: 'Nine' }),
