@@ -6,18 +6,10 @@ import {
   setUserId,
 } from '@react-native-firebase/analytics';
 
+import { guard } from '../guard';
 import type { Analytics } from './types';
 
 export type { Analytics, AnalyticsCall } from './types';
-
-function guard(work: () => unknown) {
-  try {
-    const result = work();
-    if (result instanceof Promise) result.catch(() => undefined);
-  } catch {
-    // analytics must never take the app down with it
-  }
-}
 
 export const analytics = {
   setUserId(userId) {

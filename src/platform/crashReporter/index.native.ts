@@ -1,6 +1,7 @@
 // Android: @react-native-firebase/crashlytics.
 import { getCrashlytics, log, recordError, setUserId } from '@react-native-firebase/crashlytics';
 
+import { guard } from '../guard';
 import type { CrashReporter } from './types';
 
 export type { CrashReporter, CrashReporterCall } from './types';
@@ -13,15 +14,6 @@ function asError(error: unknown): Error {
       ? (error as { message: string }).message
       : String(error);
   return new Error(message);
-}
-
-function guard(work: () => unknown) {
-  try {
-    const result = work();
-    if (result instanceof Promise) result.catch(() => undefined);
-  } catch {
-    // the reporter must never take the app down with it
-  }
 }
 
 export const crashReporter = {

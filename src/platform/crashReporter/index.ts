@@ -1,16 +1,12 @@
 // Web: no crash service runs in a browser; the calls are kept so the page can be inspected.
+import { recentCalls } from '../recentCalls';
 import type { CrashReporter, CrashReporterCall } from './types';
 
 export type { CrashReporter, CrashReporterCall } from './types';
 
+const { calls, keep } = recentCalls<CrashReporterCall>();
 /** The newest calls since the page loaded, oldest first (the oldest are dropped past the limit). */
-export const crashReporterCalls: CrashReporterCall[] = [];
-const LIMIT = 200;
-
-function keep(call: CrashReporterCall) {
-  crashReporterCalls.push(call);
-  if (crashReporterCalls.length > LIMIT) crashReporterCalls.splice(0, crashReporterCalls.length - LIMIT);
-}
+export const crashReporterCalls: CrashReporterCall[] = calls;
 
 export const crashReporter = {
   log(message) {
