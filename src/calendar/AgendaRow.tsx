@@ -60,7 +60,8 @@ export function peopleLine(item: CalendarEvent, userId: unknown): string {
       if (invited && invited.length > 1) line += ` + ${invited.length - 1} more`;
       return line;
     }
-    return invited ? `${nameOf(item.initiator)} + ${invited.length} more ` : nameOf(item.initiator);
+    // this line counts the invitees, so without a list there is no line
+    return invited ? `${nameOf(item.initiator)} + ${invited.length} more ` : '';
   }
   if (organiser) return invited ? `${nameOf(item.firstInvitee)} ` : '';
   return nameOf(item.initiator);

@@ -96,7 +96,9 @@ describe('people lines', () => {
     ['group, organiser, three invitees', 'group', ann, [bob, cat, dan], 'Bob + 2 more'],
     ['group, organiser, one invitee', 'group', ann, [bob], 'Bob'],
     ['group, seen by an invitee', 'group', bob, [ann, cat, dan], 'Bob + 3 more '],
-    ['group, no invited list', 'group', bob, undefined, 'Bob'],
+    ['group seen by an invitee, no invited list', 'group', bob, undefined, ''],
+    ['group, organiser, no invited list', 'group', ann, undefined, ''],
+    ['one-on-one seen by the invitee, no invited list', 'one-on-one', bob, undefined, 'Bob'],
     ['one-on-one, organiser', 'one-on-one', ann, [bob], 'Bob '],
     ['one-on-one, seen by the invitee', 'one-on-one', bob, [ann], 'Bob'],
   ])('confirmed and incoming: %s', (_name, type, initiator, invited, line) => {
