@@ -1,6 +1,7 @@
 // Starts the loopback sandbox in-process on the port that the Jest setup reserved for this
 // test file, so that the app's settings (built once at start) already point at it.
 import { startSandbox, type Sandbox, type SandboxOptions } from '../sandbox/server';
+import { suiteSandbox, type SuiteSandbox } from '../sandbox/testing/suite';
 
 export function testSandboxPort(): number {
   const port = (globalThis as { __TEST_SANDBOX_PORT__?: number }).__TEST_SANDBOX_PORT__;
@@ -12,4 +13,12 @@ export function startTestSandbox(options: Omit<SandboxOptions, 'port' | 'host'> 
   return startSandbox({ ...options, port: testSandboxPort(), host: '127.0.0.1' });
 }
 
-export type { Sandbox };
+/**
+ * The test sandbox of a file or `describe` block: started on the reserved port in its
+ * `beforeAll`, closed in its `afterAll`, usable in the hooks and tests between them.
+ */
+export function testSandboxForSuite(options: Omit<SandboxOptions, 'port' | 'host'> = {}): SuiteSandbox {
+  return suiteSandbox(() => startTestSandbox(options));
+}
+
+export type { Sandbox, SuiteSandbox };

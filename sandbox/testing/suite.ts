@@ -1,4 +1,4 @@
-// One sandbox for a whole test file: started before its tests, closed after them.
+// One sandbox for a whole test file (or block): started before its tests, closed after them.
 import { startSandbox, type Sandbox, type SandboxOptions } from '../server';
 import { clientFor, type Client } from './client';
 
@@ -30,6 +30,11 @@ function laterClient(get: () => Client): Client {
  * closes it, and hands back the sandbox, which is usable inside hooks and tests.
  */
 export function sandboxForSuite(options: SandboxOptions = {}): SuiteSandbox {
+  return suiteSandbox(() => startSandbox({ port: 0, ...options }));
+}
+
+/** The same, for a sandbox that `start` starts (called in the `beforeAll`). */
+export function suiteSandbox(start: () => Promise<Sandbox>): SuiteSandbox {
   let started: Sandbox | undefined;
   const waiting: { mobile: string; signedIn?: Client }[] = [];
   const running = (): Sandbox => {
@@ -37,7 +42,7 @@ export function sandboxForSuite(options: SandboxOptions = {}): SuiteSandbox {
     return started;
   };
   beforeAll(async () => {
-    started = await startSandbox({ port: 0, ...options });
+    started = await start();
     for (const entry of waiting) entry.signedIn = clientFor(started, entry.mobile);
   });
   afterAll(() => started?.close());

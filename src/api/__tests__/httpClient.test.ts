@@ -2,18 +2,14 @@ import { createServer } from 'node:net';
 
 import { SANDBOX_SECRETS } from '../../../sandbox/settings';
 import { SCRIPTED_REFUSAL } from '../../../sandbox/services/scripted';
-import { startTestSandbox, type Sandbox } from '../../../test/sandbox';
+import { testSandboxForSuite } from '../../../test/sandbox';
 import { GET_GOOGLE_PLACE_FORM_TEXT } from '../endpoints';
 import { HttpStatusError, MalformedResponseError, NetworkError, RequestError, TimeoutError } from '../errors';
 import { formText, HttpClient, httpClient, interpretAnswer, REQUEST_TIME_LIMIT_MS, type RequestMode } from '../httpClient';
 
 const TOKEN = 'secret-sign-in-token-5c1e';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
+const sandbox = testSandboxForSuite();
 
 /** A port on 127.0.0.1 where nothing listens. */
 async function closedPort(): Promise<number> {

@@ -1,5 +1,5 @@
 import type { BackendHeaders } from '../../api/headers';
-import { startTestSandbox, type Sandbox } from '../../../test/sandbox';
+import { testSandboxForSuite } from '../../../test/sandbox';
 import { crashReporter } from '../../platform/crashReporter';
 import type { FakeCrashReporter } from '../../platform/crashReporter/fake';
 import { createFakeAdvertisingId } from '../../platform/advertisingId/fake';
@@ -226,16 +226,10 @@ describe('the registration count', () => {
 });
 
 describe('the device-profile write against the sandbox', () => {
-  let sandbox: Sandbox;
+  const sandbox = testSandboxForSuite();
   const fakePush = push as unknown as FakePush;
   const fakeIntercom = intercom as FakeIntercom;
 
-  beforeAll(async () => {
-    sandbox = await startTestSandbox();
-  });
-  afterAll(async () => {
-    await sandbox.close();
-  });
   beforeEach(() => {
     sandbox.world.requests.length = 0;
     fakePush.reset();

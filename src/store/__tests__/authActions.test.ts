@@ -1,4 +1,4 @@
-import { startTestSandbox, type Sandbox } from '../../../test/sandbox';
+import { testSandboxForSuite } from '../../../test/sandbox';
 import { dispatchedBy, persistedState, startedStore } from '../../../test/store';
 import { NetworkError } from '../../api/errors';
 import { createFakeSecureStorage, type FakeSecureStorage } from '../../platform/secureStorage/fake';
@@ -43,11 +43,7 @@ describe('the sign-in requests through the store', () => {
   });
 
   describe('with the sandbox', () => {
-    let sandbox: Sandbox;
-    beforeAll(async () => {
-      sandbox = await startTestSandbox();
-    });
-    afterAll(() => sandbox.close());
+    const sandbox = testSandboxForSuite();
 
     test('the number is stored before anything is sent', async () => {
       sandbox.world.requests.length = 0;
