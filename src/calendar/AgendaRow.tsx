@@ -1,6 +1,5 @@
 // One entry of the agenda: a Google or Outlook event, or one slot of a catch-up. Confirmed
 // catch-ups are filled green, incoming ones outlined orange, sent ones outlined blue.
-import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { GroupAvatar } from '../components/GroupAvatar';
@@ -181,8 +180,12 @@ function AgendaRowView({ item, isPending, filterIds, userId, onPress }: AgendaRo
   );
 }
 
-/** One agenda entry; draws nothing when a filter leaves it out. */
-export const AgendaRow = memo(AgendaRowView);
+/**
+ * One agenda entry; draws nothing when a filter leaves it out. Not memoised: the drawer changes
+ * `isChecked` on the shared calendar records in place, so every drawing of the agenda must
+ * read them again.
+ */
+export const AgendaRow = AgendaRowView;
 export default AgendaRow;
 
 const styles = StyleSheet.create({

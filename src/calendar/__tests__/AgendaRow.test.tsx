@@ -62,6 +62,19 @@ describe('filters', () => {
     expect(screen.queryByTestId('AgendaRow.timed') !== null).toBe(drawn);
   });
 
+  test('a calendar checked again in place brings its entry back at the next drawing', () => {
+    const calendar = { id: 'ann@example.com', isChecked: false };
+    const filterIds = [calendar];
+    const onPress = jest.fn();
+    const item = { ...googleTimed('2027-05-10T09:00:00Z', '2027-05-10T10:00:00Z'), allDayEvent: false };
+    const row = () => <AgendaRow item={item} index={0} isPending filterIds={filterIds} userId={1} onPress={onPress} />;
+    const view = render(row());
+    expect(screen.queryByTestId('AgendaRow.timed')).toBeNull();
+    calendar.isChecked = true;
+    view.rerender(row());
+    expect(screen.getByTestId('AgendaRow.timed')).toBeTruthy();
+  });
+
   test('a timed Outlook entry is looked up by its calendar name', () => {
     const entry = outlookEntry('2027-05-10T09:00:00.0000000', '2027-05-10T10:00:00.0000000', false);
     draw(entry, { filterIds: [{ id: 'x', summary: 'Calendar', isChecked: true }] });
