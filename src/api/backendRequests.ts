@@ -80,15 +80,15 @@ export async function callBackend<S = unknown>(call: BackendCall): Answer<S> {
   return asApiResponse<S>(parsed);
 }
 
-const lenient =
+/** The creators' builder for one mode: a step that sends the request and gives its answer. */
+const creatorIn =
+  (mode: RequestMode) =>
   <S>(method: HttpMethod, url: () => string, headers: BackendCall['headers'], json?: unknown): AppThunk<Answer<S>> =>
   () =>
-    callBackend<S>({ mode: 'lenient', method, url, headers, json });
+    callBackend<S>({ mode, method, url, headers, json });
 
-const strict =
-  <S>(method: HttpMethod, url: () => string, headers: BackendCall['headers'], json?: unknown): AppThunk<Answer<S>> =>
-  () =>
-    callBackend<S>({ mode: 'strict', method, url, headers, json });
+const lenient = creatorIn('lenient');
+const strict = creatorIn('strict');
 
 // ---- Catch-up details, replies and removals --------------------------------------------------
 
