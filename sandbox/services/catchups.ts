@@ -347,8 +347,8 @@ export function register(router: Router, ctx: SandboxContext): void {
   const activeInvitees = (c: CatchupRecord) => c.invitedIds.filter((id) => !c.notAttendingIds.includes(id));
 
   /**
-   * A route on the catch-up of the path: the user signed in, the catch-up theirs to see, and,
-   * where the route is one side's, the user on that side.
+   * A route on the catch-up of the path: the user signed in, the catch-up theirs to see, and
+   * the user on the side (organiser or invitee) the route is for.
    */
   function onCatchup(
     side: 'organiser' | 'invitee',
