@@ -14,6 +14,7 @@ import { saveBasicProfileData } from '../store/appActions';
 import { store } from '../store/store';
 import type { UserProfile } from '../store/models';
 import type { StoreState } from '../store/types';
+import { nextLoginCount } from './loginCount';
 
 type UserId = string | number;
 
@@ -65,11 +66,7 @@ export interface ProfilePushUpdateDeps {
   deviceLog: (...values: unknown[]) => void;
 }
 
-/** The stored profile's sign-in count plus 1, or 0 when the stored count is 0 or missing. */
-export function nextLoginCount(stored: unknown): number {
-  const count = typeof stored === 'number' ? stored : typeof stored === 'string' ? Number(stored) : NaN;
-  return Number.isFinite(count) && count !== 0 ? count + 1 : 0;
-}
+export { nextLoginCount } from './loginCount';
 
 export class ProfilePushUpdate {
   /** the push token, as the push SDK last gave it */

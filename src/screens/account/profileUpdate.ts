@@ -4,6 +4,7 @@ import type { AdvertisingInfo } from '../../platform/advertisingId/types';
 import type { DeviceInfo } from '../../platform/deviceInfo/types';
 import { timeZoneAbbreviation, utcOffsetSeconds } from '../../platform/deviceInfo/zone';
 import type { OtpAnswer, UserProfile } from '../../store/models';
+import { nextLoginCount } from '../../services/loginCount';
 
 type UserId = OtpAnswer['id'];
 
@@ -64,11 +65,7 @@ export type ProfileUpdate =
   | ({ id: UserId } & AccountDetailsFields)
   | ({ id: UserId } & EmailFlagsFields);
 
-/** The stored sign-in count plus 1; 0 stays 0 and a missing or unreadable count gives 0. */
-export function nextLoginCount(stored: unknown): number {
-  const count = typeof stored === 'number' ? stored : typeof stored === 'string' && stored.trim() !== '' ? Number(stored) : NaN;
-  return Number.isFinite(count) && count !== 0 ? count + 1 : 0;
-}
+export { nextLoginCount } from '../../services/loginCount';
 
 export interface WelcomeInput {
   userId: UserId;
