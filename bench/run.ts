@@ -2,6 +2,8 @@
 // (Google, Outlook and backend; timed and all-day; 25 months; the device in a zone with
 // daylight saving), against the floor of any grouping: sorting the same entries by start
 // instants computed beforehand. Prints both medians and `ratio N` on a line of its own.
+// Both sides run in turns in one process on the same load, after warm-up samples; each
+// sample times several calls in a row, so that each side also pays for its own garbage.
 //   npm run bench            (BENCH_TZ=Asia/Kathmandu npm run bench for another zone)
 import { benchZone } from './zone';
 
@@ -10,8 +12,11 @@ import { outlookInstant } from '../src/calendar/dates';
 import type { CalendarEvent } from '../src/calendar/types';
 
 const ENTRIES = 10_000;
-const RUNS = 101;
+/** timed samples per side, after the warm-up samples (which let the engine optimise both sides) */
+const SAMPLES = 61;
 const WARMUP = 10;
+/** calls per sample */
+const BATCH = 8;
 
 /** A small deterministic generator, so every run groups the same load. */
 function random(seed: number): () => number {
@@ -118,10 +123,11 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function time(fn: () => void): number {
+/** Milliseconds per call of `calls` calls of `fn` in a row. */
+function timePerCall(fn: () => void, calls: number): number {
   const t0 = process.hrtime.bigint();
-  fn();
-  return Number(process.hrtime.bigint() - t0) / 1e6;
+  for (let call = 0; call < calls; call++) fn();
+  return Number(process.hrtime.bigint() - t0) / 1e6 / calls;
 }
 
 function main(): void {
@@ -129,8 +135,12 @@ function main(): void {
   const instants = load.map(startInstant);
   let sink = 0;
 
+  // a sample times BATCH calls in a row, so the collection of the garbage the calls leave
+  // falls into the samples (a median of single calls would mostly leave it out). Each call
+  // files the load into the same store, made before the clock starts, and replaces the
+  // previous call's wide list as a wide load does in the app.
+  let store = new EventStore();
   const groupOnce = () => {
-    const store = new EventStore();
     store.doOrderBy(load, 'bottom', 2);
     sink += store.bigEventList.length;
   };
@@ -142,20 +152,29 @@ function main(): void {
 
   const groupTimes: number[] = [];
   const sortTimes: number[] = [];
-  for (let run = 0; run < WARMUP + RUNS; run++) {
-    // alternate, so both meet the same state of the machine
-    const g = time(groupOnce);
-    const s = time(sortOnce);
-    if (run >= WARMUP) {
+  for (let sample = 0; sample < WARMUP + SAMPLES; sample++) {
+    // both sides in turns within one run on the same load, each going first every other
+    // sample, so that both meet the same state of the machine
+    store = new EventStore();
+    let g: number;
+    let s: number;
+    if (sample % 2 === 0) {
+      g = timePerCall(groupOnce, BATCH);
+      s = timePerCall(sortOnce, BATCH);
+    } else {
+      s = timePerCall(sortOnce, BATCH);
+      g = timePerCall(groupOnce, BATCH);
+    }
+    if (sample >= WARMUP) {
       groupTimes.push(g);
       sortTimes.push(s);
     }
   }
   const groupMedian = median(groupTimes);
   const sortMedian = median(sortTimes);
-  const sample = new EventStore();
-  sample.doOrderBy(load, 'bottom', 2);
-  console.log(`zone ${benchZone}, ${load.length} entries, ${sample.bigEventList.length} day sections, ${RUNS} runs`);
+  const check = new EventStore();
+  check.doOrderBy(load, 'bottom', 2);
+  console.log(`zone ${benchZone}, ${load.length} entries, ${check.bigEventList.length} day sections, ${SAMPLES} samples of ${BATCH} calls`);
   console.log(`doOrderBy median ${groupMedian.toFixed(3)} ms`);
   console.log(`sort by precomputed start median ${sortMedian.toFixed(3)} ms`);
   console.log(`ratio ${(groupMedian / sortMedian).toFixed(2)}`);

@@ -78,12 +78,18 @@ function utcDayOffset(utcDay: number): number {
   return offset;
 }
 
-/** The device-local calendar day "YYYY-MM-DD" of an instant given in milliseconds; '' when there is none. */
-export function localDayOfMs(ms: number): string {
-  if (!Number.isFinite(ms)) return '';
+/** The device-local day number (days since 1970-01-01) of an instant in milliseconds; NaN when there is none. */
+export function localDayNumberOfMs(ms: number): number {
+  if (!Number.isFinite(ms)) return NaN;
   const offset = utcDayOffset(Math.floor(ms / DAY_MS));
   const exact = offset === offset ? offset : dayjs(ms).utcOffset();
-  return dayTextOfNumber(Math.floor((ms + exact * 60_000) / DAY_MS));
+  return Math.floor((ms + exact * 60_000) / DAY_MS);
+}
+
+/** The device-local calendar day "YYYY-MM-DD" of an instant given in milliseconds; '' when there is none. */
+export function localDayOfMs(ms: number): string {
+  const dayNumber = localDayNumberOfMs(ms);
+  return dayNumber === dayNumber ? dayTextOfNumber(dayNumber) : '';
 }
 
 /** The device-local day of Unix seconds. */
@@ -112,20 +118,13 @@ export function dayKeyOf(day: string): number {
 // ---------------------------------------------------------------------------------------------
 // Provider date-time texts.
 
-function digits(text: string, at: number, count: number): number {
-  let value = 0;
-  for (let i = at; i < at + count; i++) {
-    const c = text.charCodeAt(i) - 48;
-    if (c < 0 || c > 9) return NaN;
-    value = value * 10 + c;
-  }
-  return value;
+/** Two decimal digits at `at`; NaN when either is no digit. */
+function twoDigits(text: string, at: number): number {
+  const high = text.charCodeAt(at) - 48;
+  const low = text.charCodeAt(at + 1) - 48;
+  return high >= 0 && high <= 9 && low >= 0 && low <= 9 ? high * 10 + low : NaN;
 }
 
-/**
- * Instant of an RFC 3339 text "YYYY-MM-DDTHH:mm:ss[.fraction](Z|+hh:mm)", read by hand since
- * it runs once per entry of every load; any other form goes to Date.parse.
- */
 /** Days from 1970-01-01 to a proleptic Gregorian date (month 1 to 12). */
 function daysFromCivil(year: number, month: number, day: number): number {
   const y = month <= 2 ? year - 1 : year;
@@ -136,15 +135,37 @@ function daysFromCivil(year: number, month: number, day: number): number {
   return era * 146097 + doe - 719468;
 }
 
+// Day numbers of the first days of the months of the years 1900 to 2299, looked up once each.
+const MONTHS_FROM = 1900 * 12;
+const monthStarts = new Float64Array(400 * 12).fill(NaN);
+
+function monthStart(year: number, month: number): number {
+  const index = year * 12 + month - 1 - MONTHS_FROM;
+  if (index >= 0 && index < monthStarts.length) {
+    let days = monthStarts[index];
+    if (days !== days) {
+      days = daysFromCivil(year, month, 1);
+      monthStarts[index] = days;
+    }
+    return days;
+  }
+  return daysFromCivil(year, month, 1);
+}
+
+/**
+ * Instant of an RFC 3339 text "YYYY-MM-DDTHH:mm:ss[.fraction](Z|+hh:mm)", read by hand since
+ * it runs once per entry of every load; any other form goes to Date.parse. With `assumeUtc`,
+ * a text without Z or offset is read as UTC.
+ */
 function parseRfc3339(text: string, assumeUtc = false): number {
   const n = text.length;
   if (n < 20 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(10) !== 84) return Date.parse(text);
-  const year = digits(text, 0, 4);
-  const month = digits(text, 5, 2);
-  const day = digits(text, 8, 2);
-  const hour = digits(text, 11, 2);
-  const minute = digits(text, 14, 2);
-  const second = digits(text, 17, 2);
+  const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
   let i = 19;
   let ms = 0;
   if (text.charCodeAt(i) === 46) {
@@ -165,12 +186,12 @@ function parseRfc3339(text: string, assumeUtc = false): number {
   if ((zone === 90 || zone === 122) && i === n - 1) offsetMinutes = 0;
   else if (assumeUtc && i === n) offsetMinutes = 0;
   else if ((zone === 43 || zone === 45) && i === n - 6 && text.charCodeAt(i + 3) === 58) {
-    offsetMinutes = (digits(text, i + 1, 2) * 60 + digits(text, i + 4, 2)) * (zone === 45 ? -1 : 1);
+    offsetMinutes = (twoDigits(text, i + 1) * 60 + twoDigits(text, i + 4)) * (zone === 45 ? -1 : 1);
   } else return Date.parse(text);
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 60) return Date.parse(text);
+  // a NaN from a digit that was no digit fails these checks too
+  if (!(month >= 1 && month <= 12 && day >= 1 && day <= 31 && hour <= 23 && minute <= 59 && second <= 60)) return Date.parse(text);
   // the day of month is checked against the month by Date.parse's rules: 30 February rolls over
-  const value =
-    (daysFromCivil(year, month, 1) + day - 1) * DAY_MS + ((hour * 60 + minute - offsetMinutes) * 60 + second) * 1000 + ms;
+  const value = (monthStart(year, month) + day - 1) * DAY_MS + ((hour * 60 + minute - offsetMinutes) * 60 + second) * 1000 + ms;
   // NaN from a digit that was no digit falls back too
   return value === value ? value : Date.parse(text);
 }

@@ -5,8 +5,8 @@
 import { processValues } from '../services/processValues';
 import type { CalendarAccount, SubCalendar } from '../store/models';
 import { Colors } from '../theme/Colors';
-import { dayNumberOf, INVALID_DATES_MESSAGE, range } from './dateRange';
-import { DAY_FORMAT, dayKeyOf, dayjs, dayTextOfNumber, instantOfText, localDayOfMs, outlookDay, outlookInstant, toProviderText, toUnixSeconds } from './dates';
+import { dayNumberOf, INVALID_DATES_MESSAGE } from './dateRange';
+import { dayKeyOf, dayjs, dayTextOfNumber, instantOfText, localDayNumberOfMs, outlookDay, outlookInstant, toProviderText, toUnixSeconds } from './dates';
 import type { CalendarDots, CalendarEvent, DayDots, DaySection, EventTime } from './types';
 import { uuidv4 } from './uuid';
 
@@ -76,16 +76,101 @@ function dotColour(from: unknown, status: unknown): string {
   return Colors.Blue;
 }
 
+interface EntryCopyConstructor {
+  new (source: CalendarEvent, day: string, startDate: string | number | undefined, endDate: string | number | undefined, allDay: boolean): CalendarEvent;
+}
+
+/**
+ * The grouping's copy of an entry: the entry's own fields, then the four the grouping sets.
+ * Called with `new`; its prototype is Object's own, so a copy is a plain object just like
+ * one begun as `{}`. The engine, though, sizes the objects of one constructor to the fields
+ * they end up with, where an object begun as `{}` grows its field store again and again while
+ * the fields are copied in (most of the garbage of a wide grouping).
+ */
+const EntryCopy = function EntryCopy(
+  this: CalendarEvent,
+  source: CalendarEvent,
+  day: string,
+  startDate: string | number | undefined,
+  endDate: string | number | undefined,
+  allDay: boolean,
+) {
+  Object.assign(this, source);
+  this.formated_date = day;
+  this.startDate = startDate;
+  this.endDate = endDate;
+  this.allDayEvent = allDay;
+} as unknown as EntryCopyConstructor;
+EntryCopy.prototype = Object.prototype;
+
 interface Group {
   section: DaySection;
-  /** the day's timed entries in merged order, with their start instants beside them */
+  /** the day's timed entries in merged order (the section's `data`), with their start instants beside them */
   timed: CalendarEvent[];
   starts: number[];
   /** entries filed so far, for the three dots */
   count: number;
   dots: DayDots | undefined;
-  /** all-day copies made from the day's all-day entries, in the order they were made */
+  /** all-day copies made from the day's all-day entries, in the order they were made, with their day numbers */
   copies: CalendarEvent[] | undefined;
+  copyDays: number[] | undefined;
+}
+
+function newGroup(title: string, data: CalendarEvent[]): Group {
+  return { section: { title, key: dayKeyOf(title), data }, timed: data, starts: [], count: 0, dots: undefined, copies: undefined, copyDays: undefined };
+}
+
+// One call's groups by day number: an array of the days around the first day filed (a plain
+// array read is much quicker than a map lookup on this path), a map for days beyond it.
+const NEAR_DAYS = 2048;
+
+class DayGroups {
+  private base = NaN;
+  private readonly near: (Group | undefined)[] = new Array<Group | undefined>(NEAR_DAYS);
+  private far: Map<number, Group> | undefined;
+
+  get(dayNumber: number): Group | undefined {
+    if (this.base !== this.base) this.base = dayNumber - NEAR_DAYS / 2;
+    const index = dayNumber - this.base;
+    if (index >= 0 && index < NEAR_DAYS) return this.near[index];
+    return this.far?.get(dayNumber);
+  }
+
+  /** Files a group under a day that `get` has just been asked for. */
+  set(dayNumber: number, group: Group): void {
+    const index = dayNumber - this.base;
+    if (index >= 0 && index < NEAR_DAYS) this.near[index] = group;
+    else (this.far ??= new Map()).set(dayNumber, group);
+  }
+
+  /** The sections in order of their days, or undefined when some day lies beyond the array. */
+  sectionsByDay(): DaySection[] | undefined {
+    if (this.far) return undefined;
+    const list: DaySection[] = [];
+    for (let i = 0; i < NEAR_DAYS; i++) {
+      const group = this.near[i];
+      if (group) list.push(group.section);
+    }
+    return list;
+  }
+}
+
+const byTitle = (a: DaySection, b: DaySection) => (a.title < b.title ? -1 : a.title > b.title ? 1 : 0);
+
+/** Whether the sections' titles rise strictly from first to last. */
+function titlesRise(sections: DaySection[]): boolean {
+  for (let i = 1; i < sections.length; i++) {
+    if (!(sections[i - 1].title < sections[i].title)) return false;
+  }
+  return true;
+}
+
+/** Whether an object has an own enumerable property. */
+function hasEntries(object: object): boolean {
+  for (const key in object) {
+    if (Object.prototype.hasOwnProperty.call(object, key)) return true;
+  }
+  return Object.getOwnPropertySymbols(object).length > 0;
 }
 
 /** Puts a day's timed entries in order of start, in place; equal starts keep their order. */
@@ -105,33 +190,44 @@ function sortByStart(entries: CalendarEvent[], starts: number[]): void {
   }
 }
 
-/** The days an all-day entry covers: its first day up to the day before its end day. */
-function allDayDays(entry: CalendarEvent): string[] {
-  const outlookEntry = entry.event_from === 'outlook';
-  const first = outlookEntry ? outlookDay(entry.start, true) : entry.start?.date;
-  const endDay = outlookEntry ? outlookDay(entry.end, true) : entry.end?.date;
-  const firstNumber = dayNumberOf(first);
-  const endNumber = dayNumberOf(endDay);
-  if (firstNumber === undefined || endNumber === undefined) throw new Error(INVALID_DATES_MESSAGE);
-  const lastNumber = endNumber - 1;
-  if (lastNumber > firstNumber) return range(first as string, dayTextOfNumber(lastNumber), DAY_FORMAT, true);
-  return [first as string];
+/**
+ * Makes the all-day copies of an entry, one per day it covers (its first day up to the day
+ * before its end day, or only the first day), into `copies` with their day numbers.
+ */
+function addCopies(entry: CalendarEvent, firstNumber: number, endNumber: number, firstText: string, copies: CalendarEvent[], copyDays: number[]): void {
+  const lastNumber = endNumber - 1 > firstNumber ? endNumber - 1 : firstNumber;
+  for (let dayNumber = firstNumber; dayNumber <= lastNumber; dayNumber++) {
+    const copyDay = dayNumber === firstNumber ? firstText : dayTextOfNumber(dayNumber);
+    // a spread clones the entry's shape at once; the fields set below are all its own
+    // already, so the copy keeps that shape (adding new fields to a clone is slow)
+    const copy: CalendarEvent = { ...entry };
+    copy.allDayEvent = true;
+    copy.start = { date: copyDay };
+    copy.end = { date: copyDay };
+    copy.formated_date = copyDay;
+    copies.push(copy);
+    copyDays.push(dayNumber);
+  }
 }
 
 /**
  * Puts each all-day copy at the front of this call's section of its day, or into a new
  * section where the call has none; both get `haveChild`.
  */
-function placeCopies(copies: CalendarEvent[], byTitle: Map<string, DaySection>, sections: DaySection[]): void {
-  for (const copy of copies) {
-    const day = copy.formated_date as string;
-    const section = byTitle.get(day);
-    if (section) {
-      section.data.unshift(copy);
-      section.haveChild = true;
+function placeCopies(group: Group, groups: DayGroups, sections: DaySection[]): void {
+  const copies = group.copies as CalendarEvent[];
+  const copyDays = group.copyDays as number[];
+  for (let i = 0; i < copies.length; i++) {
+    const copy = copies[i];
+    const dayNumber = copyDays[i];
+    const target = groups.get(dayNumber);
+    if (target) {
+      target.section.data.unshift(copy);
+      target.section.haveChild = true;
     } else {
+      const day = copy.formated_date as string;
       const created: DaySection = { title: day, key: dayKeyOf(day), haveChild: true, data: [copy] };
-      byTitle.set(day, created);
+      groups.set(dayNumber, { section: created, timed: created.data, starts: [], count: 0, dots: undefined, copies: undefined, copyDays: undefined });
       sections.push(created);
     }
   }
@@ -245,29 +341,33 @@ export class EventStore {
    * last emptied (`generation` differs) joins nothing.
    */
   doOrderBy(entries: CalendarEvent[], direction: LoadDirection, mode: number, generation = this.generation): DaySection[] {
-    const groups = new Map<string, Group>();
+    const groups = new DayGroups();
     const order: Group[] = [];
     let hasCopies = false;
-    const dots: CalendarDots = {};
 
-    for (const source of entries) {
+    for (let index = 0; index < entries.length; index++) {
+      const source = entries[index];
       // read what the grouping needs from the source record, then copy it once
       const from = source.event_from;
       const start = source.start as EventTime | undefined;
       const end = source.end as EventTime | undefined;
       let at = NaN;
-      let day: string | undefined;
       let startDate: string | number | undefined;
       let endDate: string | number | undefined;
       let allDay = false;
+      // an all-day entry: its first day as written, and the day numbers of its first and end days
+      let firstText: string | undefined;
+      let firstNumber: number | undefined;
+      let endNumber: number | undefined;
       if (from === 'google') {
         if (start?.dateTime) {
           at = instantOfText(start.dateTime);
-          day = localDayOfMs(at);
           startDate = start.dateTime;
           endDate = end?.dateTime;
         } else {
-          day = start?.date;
+          firstText = start?.date;
+          firstNumber = dayNumberOf(firstText);
+          endNumber = dayNumberOf(end?.date);
           startDate = start?.date;
           endDate = end?.date;
           allDay = true;
@@ -275,37 +375,42 @@ export class EventStore {
       } else if (from === 'outlook') {
         allDay = source.isAllDay === true;
         if (allDay) {
-          day = outlookDay(start, true);
+          firstText = outlookDay(start, true);
+          firstNumber = dayNumberOf(firstText);
+          endNumber = dayNumberOf(outlookDay(end, true));
         } else {
           at = outlookInstant(start);
-          day = localDayOfMs(at);
         }
         startDate = start?.dateTime;
         endDate = end?.dateTime;
       } else {
         at = Number(source.from) * 1000;
-        day = localDayOfMs(at);
         startDate = source.from;
         endDate = source.to;
       }
-      const entry: CalendarEvent = Object.assign({}, source);
-      entry.formated_date = day;
-      entry.startDate = startDate;
-      entry.endDate = endDate;
-      entry.allDayEvent = allDay;
 
-      if (typeof day !== 'string' || day.length !== 10) {
-        // an all-day entry without a readable day fails the grouping (with the message of
-        // `range`); a timed entry whose start cannot be read has no day to stand under
-        if (allDay) allDayDays(entry);
-        continue;
+      let dayNumber: number;
+      if (allDay) {
+        // an all-day entry without a readable first or end day fails the grouping
+        if (firstNumber === undefined || endNumber === undefined) throw new Error(INVALID_DATES_MESSAGE);
+        dayNumber = firstNumber;
+      } else {
+        // a timed entry whose start cannot be read has no day to stand under
+        dayNumber = localDayNumberOfMs(at);
+        if (dayNumber !== dayNumber) continue;
       }
-      let group = groups.get(day);
+      let group = groups.get(dayNumber);
       if (!group) {
-        group = { section: { title: day, key: dayKeyOf(day), data: [] }, timed: [], starts: [], count: 0, dots: undefined, copies: undefined };
-        groups.set(day, group);
+        const title = allDay ? (firstText as string) : dayTextOfNumber(dayNumber);
+        // a day beyond the years "YYYY" can write has no heading either
+        if (title.length !== 10) continue;
+        group = newGroup(title, []);
+        groups.set(dayNumber, group);
         order.push(group);
       }
+
+      const entry = new EntryCopy(source, group.section.title, startDate, endDate, allDay);
+
       // read from the source, whose few shapes keep these reads quick
       const status = source.status;
       if (status === 'EVENTSTATUS_CONFIRMED' || from === 'google' || from === 'outlook') {
@@ -322,47 +427,43 @@ export class EventStore {
       group.count += 1;
       if (allDay) {
         // copies are placed day group by day group, in the order in which the days first occur
-        const copies = group.copies ?? (group.copies = []);
-        hasCopies = true;
-        for (const copyDay of allDayDays(entry)) {
-          // a spread clones the entry's shape at once; the fields set below are all its own
-          // already, so the copy keeps that shape (adding new fields to a clone is slow)
-          const copy: CalendarEvent = { ...entry };
-          copy.allDayEvent = true;
-          copy.start = { date: copyDay };
-          copy.end = { date: copyDay };
-          copy.formated_date = copyDay;
-          copies.push(copy);
+        if (!group.copies) {
+          group.copies = [];
+          group.copyDays = [];
         }
+        hasCopies = true;
+        addCopies(entry, dayNumber, endNumber as number, group.section.title, group.copies, group.copyDays as number[]);
       } else {
         group.timed.push(entry);
-        // an unreadable start sorts after every other entry of its day
-        group.starts.push(at === at ? at : Infinity);
+        group.starts.push(at);
       }
     }
 
+    // this call's dots, days in the order in which they first occur
+    const dots: CalendarDots = {};
     const sections: DaySection[] = [];
-    for (const group of order) {
+    for (let i = 0; i < order.length; i++) {
+      const group = order[i];
       if (group.dots) dots[group.section.title] = group.dots;
       if (group.timed.length > 1) sortByStart(group.timed, group.starts);
-      group.section.data = group.timed;
       sections.push(group.section);
     }
 
     if (hasCopies) {
-      const byTitle = new Map<string, DaySection>();
-      for (const section of sections) byTitle.set(section.title, section);
-      for (const group of order) {
-        if (group.copies) placeCopies(group.copies, byTitle, sections);
+      for (let i = 0; i < order.length; i++) {
+        if (order[i].copies) placeCopies(order[i], groups, sections);
       }
     }
 
-    sections.sort((a, b) => (a.title < b.title ? -1 : a.title > b.title ? 1 : 0));
+    // the sections by date: read off the day array when every day lies in it
+    let sorted = groups.sectionsByDay();
+    if (sorted === undefined || !titlesRise(sorted)) sorted = sections.sort(byTitle);
 
     if (generation !== this.generation) return this.eventList;
 
-    const joined = direction === 'bottom' ? this.eventList.concat(sections) : sections.concat(this.eventList);
-    const mergedDots: CalendarDots = Object.assign({}, this.dotsEventList, dots);
+    const joined = direction === 'bottom' ? this.eventList.concat(sorted) : sorted.concat(this.eventList);
+    // over no agenda dots, this call's own (new) map is the merged map as it stands
+    const mergedDots: CalendarDots = hasEntries(this.dotsEventList) ? Object.assign({}, this.dotsEventList, dots) : dots;
     if (Number(mode) === 1) {
       this.eventList = joined;
       this.dotsEventList = mergedDots;
