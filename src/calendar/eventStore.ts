@@ -84,8 +84,9 @@ interface EntryCopyConstructor {
  * The grouping's copy of an entry: the entry's own fields, then the four the grouping sets.
  * Called with `new`; its prototype is Object's own, so a copy is a plain object just like
  * one begun as `{}`. The engine, though, sizes the objects of one constructor to the fields
- * they end up with, where an object begun as `{}` grows its field store again and again while
- * the fields are copied in (most of the garbage of a wide grouping).
+ * they end up with (within the room it first gives them), where an object begun as `{}`
+ * grows a field store beside it again and again while the fields are copied in: most of the
+ * garbage of a wide grouping, and so most of its collection time.
  */
 const EntryCopy = function EntryCopy(
   this: CalendarEvent,
@@ -95,6 +96,13 @@ const EntryCopy = function EntryCopy(
   endDate: string | number | undefined,
   allDay: boolean,
 ) {
+  if (EntryCopy === undefined) {
+    // never runs (the constructor exists by the time it is called). The engine gives a
+    // constructor's first objects room for the fields its code assigns to `this`, counted as
+    // written, and more; these make room for records of some thirty fields within the object.
+    this.room0 = this.room1 = this.room2 = this.room3 = this.room4 = this.room5 = this.room6 = this.room7 = 0;
+    this.room8 = this.room9 = this.room10 = this.room11 = this.room12 = this.room13 = this.room14 = this.room15 = 0;
+  }
   Object.assign(this, source);
   this.formated_date = day;
   this.startDate = startDate;
@@ -116,8 +124,38 @@ interface Group {
   copyDays: number[] | undefined;
 }
 
-function newGroup(title: string, data: CalendarEvent[]): Group {
-  return { section: { title, key: dayKeyOf(title), data }, timed: data, starts: [], count: 0, dots: undefined, copies: undefined, copyDays: undefined };
+/**
+ * A section's `key` for its day: midnight UTC of the date in Unix seconds. From the day number
+ * when the year has four digits of its own (1000 to 9999); `dayKeyOf` reads the others
+ * (it reads the years 0 to 99 as 1900 to 1999).
+ */
+function sectionKey(title: string, dayNumber: number): number {
+  const first = title.charCodeAt(0);
+  return first >= 49 && first <= 57 ? dayNumber * 86_400 : dayKeyOf(title);
+}
+
+function newGroup(title: string, dayNumber: number): Group {
+  const data: CalendarEvent[] = [];
+  return { section: { title, key: sectionKey(title, dayNumber), data }, timed: data, starts: [], count: 0, dots: undefined, copies: undefined, copyDays: undefined };
+}
+
+// Day numbers of the all-day texts met so far: loads hold few distinct days, and reading a
+// text afresh costs a date conversion.
+const ALL_DAY_TEXTS = 20_000;
+const allDayNumbers = new Map<string, number>();
+
+/** `dayNumberOf` of an all-day entry's day text, remembered for the texts that are days. */
+function allDayNumberOf(text: unknown): number | undefined {
+  if (typeof text !== 'string') return undefined;
+  let dayNumber = allDayNumbers.get(text);
+  if (dayNumber === undefined) {
+    dayNumber = dayNumberOf(text);
+    if (dayNumber !== undefined) {
+      if (allDayNumbers.size >= ALL_DAY_TEXTS) allDayNumbers.clear();
+      allDayNumbers.set(text, dayNumber);
+    }
+  }
+  return dayNumber;
 }
 
 // One call's groups by day number: an array of the days around the first day filed (a plain
@@ -226,7 +264,7 @@ function placeCopies(group: Group, groups: DayGroups, sections: DaySection[]): v
       target.section.haveChild = true;
     } else {
       const day = copy.formated_date as string;
-      const created: DaySection = { title: day, key: dayKeyOf(day), haveChild: true, data: [copy] };
+      const created: DaySection = { title: day, key: sectionKey(day, dayNumber), haveChild: true, data: [copy] };
       groups.set(dayNumber, { section: created, timed: created.data, starts: [], count: 0, dots: undefined, copies: undefined, copyDays: undefined });
       sections.push(created);
     }
@@ -366,8 +404,8 @@ export class EventStore {
           endDate = end?.dateTime;
         } else {
           firstText = start?.date;
-          firstNumber = dayNumberOf(firstText);
-          endNumber = dayNumberOf(end?.date);
+          firstNumber = allDayNumberOf(firstText);
+          endNumber = allDayNumberOf(end?.date);
           startDate = start?.date;
           endDate = end?.date;
           allDay = true;
@@ -376,8 +414,8 @@ export class EventStore {
         allDay = source.isAllDay === true;
         if (allDay) {
           firstText = outlookDay(start, true);
-          firstNumber = dayNumberOf(firstText);
-          endNumber = dayNumberOf(outlookDay(end, true));
+          firstNumber = allDayNumberOf(firstText);
+          endNumber = allDayNumberOf(outlookDay(end, true));
         } else {
           at = outlookInstant(start);
         }
@@ -404,7 +442,7 @@ export class EventStore {
         const title = allDay ? (firstText as string) : dayTextOfNumber(dayNumber);
         // a day beyond the years "YYYY" can write has no heading either
         if (title.length !== 10) continue;
-        group = newGroup(title, []);
+        group = newGroup(title, dayNumber);
         groups.set(dayNumber, group);
         order.push(group);
       }
