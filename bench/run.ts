@@ -13,7 +13,7 @@ import type { CalendarEvent } from '../src/calendar/types';
 
 const ENTRIES = 10_000;
 /** timed samples per side, after the warm-up samples (which let the engine optimise both sides) */
-const SAMPLES = 61;
+const SAMPLES = 101;
 const WARMUP = 10;
 /** calls per sample */
 const BATCH = 8;
