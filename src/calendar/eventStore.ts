@@ -203,8 +203,10 @@ function titlesRise(sections: DaySection[]): boolean {
   return true;
 }
 
-/** Whether an object has an own enumerable property. */
-function hasEntries(object: object): boolean {
+/** Whether a map may have entries to copy: false only for an object without own enumerable fields, or none at all. */
+function hasEntries(object: object | null | undefined): boolean {
+  if (object === null || object === undefined) return false;
+  if (typeof object !== 'object') return true;
   for (const key in object) {
     if (Object.prototype.hasOwnProperty.call(object, key)) return true;
   }
