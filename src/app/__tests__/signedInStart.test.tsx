@@ -10,20 +10,23 @@ import { focusedPath } from '../navigation/testing/focusedPath';
 
 const secureStorage = storage as unknown as FakeSecureStorage;
 let sandbox: Sandbox;
+let App: typeof import('../App').default;
+let navigationRef: typeof import('../navigation/navigationRef').navigationRef;
 
 beforeAll(async () => {
   sandbox = await startTestSandbox();
   // stored before the store is created, as after an earlier run of the app
   secureStorage.setRaw('@Quorvela/store', JSON.stringify(makeSignedInState()));
-});
+  // the app (and its store) is loaded here, where a cold compile has time
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  App = require('../App').default;
+  ({ navigationRef } = require('../navigation/navigationRef'));
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}, 120000);
 
 afterAll(() => sandbox.close());
 
 test('opens "DrawerNavigator" on the "Calendar" tab, and every tab opens', async () => {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const App = require('../App').default as typeof import('../App').default;
-  const { navigationRef } = require('../navigation/navigationRef') as typeof import('../navigation/navigationRef');
-  /* eslint-enable @typescript-eslint/no-require-imports */
   render(<App />);
   expect(screen.getByTestId('SplashScreen')).toBeTruthy();
   expect(await screen.findByTestId('HomeScreen', {}, { timeout: 5000 })).toBeTruthy();
@@ -45,4 +48,4 @@ test('opens "DrawerNavigator" on the "Calendar" tab, and every tab opens', async
     // the "Add" tab hides the tab bar: the test comes back through the navigation
     if (tab === 'Add') await act(() => navigationRef.navigate('Notification'));
   }
-}, 20000);
+}, 30000);

@@ -10,25 +10,33 @@ import { focusedPath } from '../navigation/testing/focusedPath';
 
 const secureStorage = storage as unknown as FakeSecureStorage;
 let sandbox: Sandbox;
+let App: typeof import('../App').default;
+let navigationRef: typeof import('../navigation/navigationRef').navigationRef;
 
 beforeAll(async () => {
   sandbox = await startTestSandbox();
   secureStorage.setRaw('@Quorvela/store', JSON.stringify(makeSignedInState()));
-  secureStorage.slowReads(3000);
-});
+  // the read is held from the store's creation and let go 3000 ms after the app opens, so a
+  // cold compile of the app here does not eat into the time under test
+  secureStorage.holdReads();
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  App = require('../App').default;
+  ({ navigationRef } = require('../navigation/navigationRef'));
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}, 120000);
 
 afterAll(() => sandbox.close());
 
 test('a read that takes 3000 ms still opens "DrawerNavigator", never the intro or sign-in', async () => {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const App = require('../App').default as typeof import('../App').default;
-  const { navigationRef } = require('../navigation/navigationRef') as typeof import('../navigation/navigationRef');
-  /* eslint-enable @typescript-eslint/no-require-imports */
   render(<App />);
   await new Promise((resolve) => setTimeout(resolve, 2500));
+  // past the splash's 2000 ms, the read still running
   expect(screen.getByTestId('SplashScreen')).toBeTruthy();
-  expect(await screen.findByTestId('HomeScreen', {}, { timeout: 3000 })).toBeTruthy();
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  expect(screen.getByTestId('SplashScreen')).toBeTruthy();
+  secureStorage.releaseReads();
+  expect(await screen.findByTestId('HomeScreen', {}, { timeout: 10000 })).toBeTruthy();
   expect(focusedPath(navigationRef.getRootState() as NavigationState)).toEqual(['DrawerNavigator', 'BottonTabNavigator', 'Calendar', 'HomeScreen']);
   expect(screen.queryByTestId('AppIntroScreen')).toBeNull();
   expect(screen.queryByTestId('GetPhoneNumberScreen')).toBeNull();
-}, 15000);
+}, 30000);

@@ -88,6 +88,9 @@ describe('EnterPinScreen against the sandbox', () => {
     const mobile = '+447400100001';
     const pin = await sendPin(mobile);
     const { store, navigation } = await renderScreen(EnterPinScreen, stored(mobile));
+    // the first box takes the focus 500 ms after opening; the moves under test come after it
+    await waitFor(() => expect(focusedFields()).toEqual(['EnterPinScreen.pin1']), { timeout: 3000 });
+    clearFocusRecord();
     await typePin(pin);
     await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('WelcomeScreen'));
     expect(focusedFields()).toEqual(['EnterPinScreen.pin2', 'EnterPinScreen.pin3', 'EnterPinScreen.pin4']);
