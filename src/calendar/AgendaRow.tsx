@@ -55,6 +55,8 @@ export function peopleLine(item: CalendarEvent, userId: unknown): string {
   const organiser = sameId(item.initiator?.id, userId);
   if (item.catchup_type === 'group') {
     if (organiser) {
+      // this line names an invitee, so without a list there is no line
+      if (!invited) return '';
       let line = nameOf(item.firstInvitee);
       if (invited && invited.length > 1) line += ` + ${invited.length - 1} more`;
       return line;
@@ -90,12 +92,14 @@ function groupAvatar(item: CalendarEvent) {
 }
 
 function AgendaRowView({ item, isPending, filterIds, userId, onPress }: AgendaRowProps) {
+  // the agenda is called back with no arguments, not with the press event
+  const tap = () => onPress();
   const from = item.event_from;
   if (from === 'google' || from === 'outlook') {
     const logo = from === 'google' ? Images.GoogleCal : Images.OutlookCal;
     if (item.allDayEvent) {
       return (
-        <Pressable testID="AgendaRow.allDay" onPress={onPress} style={[styles.row, styles.allDay]}>
+        <Pressable testID="AgendaRow.allDay" onPress={tap} style={[styles.row, styles.allDay]}>
           <Text style={[styles.white, styles.bold, styles.flex]}>{item.summary}</Text>
           <Image source={logo} style={styles.providerLogo} tintColor="#ffffff" />
         </Pressable>
@@ -103,7 +107,7 @@ function AgendaRowView({ item, isPending, filterIds, userId, onPress }: AgendaRo
     }
     if (!calendarIsChecked(item, filterIds)) return null;
     return (
-      <Pressable testID="AgendaRow.timed" onPress={onPress} style={[styles.row, { backgroundColor: item.bgColor }]}>
+      <Pressable testID="AgendaRow.timed" onPress={tap} style={[styles.row, { backgroundColor: item.bgColor }]}>
         <View style={styles.flex}>
           <Text numberOfLines={1} style={[styles.white, styles.bold]}>
             {item.summary}
@@ -119,7 +123,7 @@ function AgendaRowView({ item, isPending, filterIds, userId, onPress }: AgendaRo
   if (status === CONFIRMED) {
     const organiser = sameId(item.initiator?.id, userId);
     return (
-      <Pressable testID="AgendaRow.confirmed" onPress={onPress} style={[styles.row, styles.confirmed]}>
+      <Pressable testID="AgendaRow.confirmed" onPress={tap} style={[styles.row, styles.confirmed]}>
         <View>
           <Text style={[styles.name, styles.white]}>{item.catchup_name}</Text>
           <Text style={styles.white}>{timeRangeOf(item)}</Text>
@@ -139,7 +143,7 @@ function AgendaRowView({ item, isPending, filterIds, userId, onPress }: AgendaRo
   if (isPending) return null;
   if (status === INCOMING) {
     return (
-      <Pressable testID="AgendaRow.incoming" onPress={onPress} style={[styles.row, styles.outlined, { borderColor: Colors.Orange }]}>
+      <Pressable testID="AgendaRow.incoming" onPress={tap} style={[styles.row, styles.outlined, { borderColor: Colors.Orange }]}>
         <View>
           <Text style={[styles.name, styles.orange]}>{item.catchup_name}</Text>
           <Text style={styles.orange}>{timeRangeOf(item)}</Text>
@@ -155,7 +159,7 @@ function AgendaRowView({ item, isPending, filterIds, userId, onPress }: AgendaRo
   const sent = sentPeopleLine(item, userId);
   const invitedCount = Array.isArray(item.invited) ? item.invited.length : 0;
   return (
-    <Pressable testID="AgendaRow.sent" onPress={onPress} style={[styles.row, styles.outlined, { borderColor: Colors.Blue }]}>
+    <Pressable testID="AgendaRow.sent" onPress={tap} style={[styles.row, styles.outlined, { borderColor: Colors.Blue }]}>
       <View>
         <Text style={[styles.name, styles.blue]}>{item.catchup_name}</Text>
         <Text style={styles.blue}>{timeRangeOf(item)}</Text>

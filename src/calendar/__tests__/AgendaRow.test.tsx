@@ -94,8 +94,10 @@ describe('filters', () => {
     draw(catchupEntry('EVENTSTATUS_OUTGOING', 'one-on-one', ann, [bob]), { onPress });
     fireEvent.press(screen.getByTestId('AgendaRow.close'));
     expect(onPress).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByText('Coffee'));
+    fireEvent.press(screen.getByText('Coffee'), { nativeEvent: { pageX: 1, pageY: 1 } });
     expect(onPress).toHaveBeenCalledTimes(1);
+    // called back with no arguments, not with the press event
+    expect(onPress).toHaveBeenCalledWith();
   });
 
   test('the time range is two "hh:mm a" times in the device zone', () => {
@@ -111,11 +113,15 @@ describe('people lines', () => {
     ['group, seen by an invitee', 'group', bob, [ann, cat, dan], 'Bob + 3 more '],
     ['group seen by an invitee, no invited list', 'group', bob, undefined, ''],
     ['group, organiser, no invited list', 'group', ann, undefined, ''],
+    ['group, organiser, a first invitee but no invited list', 'group', ann, { firstInvitee: bob }, ''],
     ['one-on-one seen by the invitee, no invited list', 'one-on-one', bob, undefined, 'Bob'],
     ['one-on-one, organiser', 'one-on-one', ann, [bob], 'Bob '],
     ['one-on-one, seen by the invitee', 'one-on-one', bob, [ann], 'Bob'],
   ])('confirmed and incoming: %s', (_name, type, initiator, invited, line) => {
-    expect(peopleLine(catchupEntry('EVENTSTATUS_CONFIRMED', type, initiator, invited), 1)).toBe(line);
+    const item = Array.isArray(invited) || invited === undefined
+      ? catchupEntry('EVENTSTATUS_CONFIRMED', type, initiator, invited)
+      : { ...catchupEntry('EVENTSTATUS_CONFIRMED', type, initiator, undefined), ...invited };
+    expect(peopleLine(item, 1)).toBe(line);
   });
 
   test.each([
