@@ -140,6 +140,13 @@ export class HomeScreen extends Component<Props, State> {
       this.props.navigation.addListener('focus', this.onFocus),
     );
     this.props.setLoader(true);
+    if (events.eventList.length > 0 || events.bigEventList.length > 0) {
+      // an earlier agenda (before a sign-out, or before the calendar connection flow) left its
+      // sections and windows behind: start again around today, or the load would join onto them
+      this.resetVariables();
+      events.bigEventList = [];
+      events.dotsBigEventList = {};
+    }
     events.getSubCalenders();
     void this.loadEventsFromServer('bottom', 1);
     this.appStateSubscription = AppState.addEventListener('change', this._handleAppStateChange);

@@ -142,6 +142,23 @@ describe('start and first load', () => {
     expect(backgroundTaskRunner.doFetchData).toHaveBeenCalledTimes(1);
   });
 
+  test('an agenda created again starts around today, not on the sections and windows the last one left', async () => {
+    planned = [[day('2027-12-15', 9, { status: 'EVENTSTATUS_CONFIRMED', catchup_name: 'Lunch' })]];
+    const first = await mount();
+    await settle(100);
+    events.bigEventList = [...events.eventList];
+    events.setBottomWindow({ start: Date.parse('2028-02-01T00:00:00'), end: Date.parse('2028-04-30T23:59:59.999') });
+    first.unmount();
+    planned = [[day('2027-12-15', 9, { status: 'EVENTSTATUS_CONFIRMED', catchup_name: 'Lunch' })]];
+    await mount();
+    expect(screen.getAllByText('Lunch')).toHaveLength(1);
+    expect(events.eventList.map((s) => s.title)).toEqual(['2027-12-15']);
+    expect(local(events.minTimeGoogleBottom)).toBe('2027-11-01 00:00:00.000');
+    expect(events.bigEventList).toEqual([]);
+    // a load from an empty list: the wide load starts again
+    expect(backgroundTaskRunner.doFetchData).toHaveBeenCalledTimes(2);
+  });
+
   test('the skeleton stands in the list\'s place while the app is busy; the empty state when nothing loaded', async () => {
     const busy = await mount(true);
     expect(screen.getByTestId('HomeScreen.skeleton')).toBeTruthy();
