@@ -12,10 +12,14 @@ export { APP_LOAD } from './actionTypes';
 /** The one entry of protected storage that holds the persisted state. */
 export const STORE_KEY = '@Quorvela/store';
 
-/** What a start-up load hands the reducers: the stored slices (`auth` may be absent). */
+/**
+ * What a start-up load hands the reducers: the stored record, with its slices (`auth` may be
+ * absent) and any further members it holds, which no reducer reads.
+ */
 export interface LoadedState {
   app: Record<string, unknown>;
   auth?: Record<string, unknown>;
+  [member: string]: unknown;
 }
 
 export type AppLoadAction = { type: typeof APP_LOAD; store?: LoadedState };
@@ -27,8 +31,8 @@ export const appLoad = (): AppLoadAction => ({ type: APP_LOAD });
  * Reads the stored text into what the start-up load hands the reducers.
  *
  * - Nothing stored: {app: {}} (the load still reaches the reducers and changes nothing).
- * - A JSON object with an "app" object (and an "auth" object or no "auth"): both slices as
- *   stored, with `loading` false in `app` whatever was stored.
+ * - A JSON object with an "app" object (and an "auth" object or no "auth"): the stored record
+ *   as it is, with `loading` false in `app` whatever was stored.
  * - Anything else (not JSON; not an object; "app" missing or not an object; "auth" present
  *   but not an object): null. Such a value is not trusted: nothing is loaded, the app starts
  *   as for a new user, and the stored text stays until the next persisted write replaces it.
@@ -45,9 +49,7 @@ export function parseStoredState(text: string | null): LoadedState | null {
   }
   if (!isRecord(parsed) || !isRecord(parsed.app)) return null;
   if ('auth' in parsed && !isRecord(parsed.auth)) return null;
-  const loaded: LoadedState = { app: fieldsOf(parsed.app, { loading: false }) };
-  if (isRecord(parsed.auth)) loaded.auth = parsed.auth;
-  return loaded;
+  return fieldsOf(parsed, { app: fieldsOf(parsed.app, { loading: false }) }) as LoadedState;
 }
 
 /**

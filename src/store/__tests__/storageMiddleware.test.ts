@@ -66,6 +66,11 @@ describe('the start-up load, as the reducers see it', () => {
     ],
     ['an empty "app" gains loading false', '{"app":{}}', { app: { loading: false } }],
     ['"app" without "auth"', '{"app":{"basicProfileStatus":true}}', { app: { basicProfileStatus: true, loading: false } }],
+    [
+      'the stored record is handed on whole, members beside the slices included',
+      '{"app":{},"auth":{},"version":2}',
+      { app: { loading: false }, auth: {}, version: 2 },
+    ],
   ])('%s', async (_name, text, store) => {
     const next = await loadThrough(text);
     expect(next).toHaveBeenCalledTimes(1);
