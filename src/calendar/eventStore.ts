@@ -351,7 +351,8 @@ export class EventStore {
   /** Every calendar of every connected account, the stored records themselves. */
   getSubCalenders(): SubCalendar[] | undefined {
     const accounts = this.deps.accounts();
-    if (!accounts) return undefined;
+    // a stored value that is no list counts as none
+    if (!Array.isArray(accounts)) return undefined;
     const list: SubCalendar[] = [];
     for (const account of accounts) {
       if (Array.isArray(account?.sub_calendars)) list.push(...account.sub_calendars);
@@ -366,6 +367,9 @@ export class EventStore {
     const generation = this.generation;
     const { google, outlook, quorvela } = this.deps.sources();
     await Promise.all([google.doRefreshAccessToken(), outlook.doRefreshAccessToken()]);
+    // overtaken while the tokens were refreshed: the sources would read the new window and
+    // gather its entries (the confirmed catch-ups among them) a second time
+    if (generation !== this.generation) return this.eventList;
     const [fromGoogle, fromOutlook, fromBackend] = await Promise.all([
       google.getEvents(direction, mode),
       outlook.getEvents(direction, mode),

@@ -69,24 +69,51 @@ test('a source that fails as a whole fails the load and changes no list', async 
 
 test('a load that a reset overtakes joins nothing, while a later load joins', async () => {
   const gate = deferred<CalendarEvent[]>();
+  const reading = deferred<void>();
   let first = true;
   const sources = sourcesOf([], {});
   sources.quorvela.getEvents = () => {
     if (first) {
       first = false;
+      reading.resolve();
       return gate.promise;
     }
     return Promise.resolve([backendAt(at('2027-06-01T12:00:00Z'), { catchup_name: 'New' })]);
   };
   const store = new EventStore({ sources: () => sources, accounts: () => undefined });
   const stale = store.loadEventsFromServer('bottom', 1);
-  await Promise.resolve();
+  // the reset comes while the stale load's backend read is under way
+  await reading.promise;
   store.reset();
   const fresh = await store.loadEventsFromServer('bottom', 1);
   gate.resolve([backendAt(at('2027-01-01T12:00:00Z'), { catchup_name: 'Old' })]);
   await stale;
   expect(fresh.flatMap((s) => s.data.map((e) => e.catchup_name))).toEqual(['New']);
   expect(store.eventList.flatMap((s) => s.data.map((e) => e.catchup_name))).toEqual(['New']);
+});
+
+test('a load that a reset overtakes while the tokens are refreshed reads no source', async () => {
+  const log: string[] = [];
+  const gate = deferred<boolean>();
+  const sources = sourcesOf(log, { quorvela: [backendAt(at('2027-06-01T12:00:00Z'), { status: 'EVENTSTATUS_CONFIRMED' })] });
+  sources.google.doRefreshAccessToken = () => gate.promise;
+  const store = new EventStore({ sources: () => sources, accounts: () => undefined });
+  const stale = store.loadEventsFromServer('bottom', 1);
+  store.reset();
+  gate.resolve(true);
+  await expect(stale).resolves.toBe(store.eventList);
+  expect(log.filter((line) => !line.endsWith('refresh'))).toEqual([]);
+  expect(store.eventList).toEqual([]);
+});
+
+test.each([
+  ['an object', { sub_calendars: [] }],
+  ['a text', 'accounts'],
+])('getSubCalenders over a stored account list that is %s gives nothing and keeps the list', (_name, stored) => {
+  const store = new EventStore({ sources: () => sourcesOf([], {}), accounts: () => stored as unknown as CalendarAccount[] });
+  const kept = store.subcalenders;
+  expect(store.getSubCalenders()).toBeUndefined();
+  expect(store.subcalenders).toBe(kept);
 });
 
 test('getSubCalenders lists the stored calendar records themselves, in account order', () => {
