@@ -118,10 +118,22 @@ describe('WelcomeScreen save against the sandbox', () => {
     const { user, token, stored } = signInUser(4);
     const { store, navigation } = await renderScreen(WelcomeScreen, stored);
     await waitFor(() => expect(advertisingId.calls.count).toBe(1));
+    // what the store and the navigation hold at the instant of the save, and when the
+    // navigation comes: read there, so a slow test machine cannot blur the 500 ms
+    let atSave: { time: number; state: ReturnType<typeof store.getState>; navigations: number } | undefined;
+    const unsubscribe = store.subscribe(() => {
+      if (!atSave && store.getState().app.basicProfileStatus === true) {
+        atSave = { time: Date.now(), state: store.getState(), navigations: navigation.navigate.mock.calls.length };
+      }
+    });
+    let navigatedAt = 0;
+    navigation.navigate.mockImplementation(() => {
+      navigatedAt = Date.now();
+    });
     fill(' Ann', 'Smith', 'ann@example.com');
     fireEvent.press(screen.getByText('DONE'));
-    await waitFor(() => expect(store.getState().app.basicProfileStatus).toBe(true));
-    const saved = Date.now();
+    await waitFor(() => expect(atSave).toBeDefined());
+    unsubscribe();
 
     const [write] = requestsTo(sandbox.world.requests, `/api/users/${user.id}`);
     expect(write.method).toBe('POST');
@@ -144,12 +156,12 @@ describe('WelcomeScreen save against the sandbox', () => {
       },
     });
 
-    const { auth, app } = store.getState();
+    const { auth, app } = atSave!.state;
     expect(auth.profileData).toMatchObject({ ...body, keptField: 'kept', mobile: user.mobile });
     expect(app.loading).toBe(true);
-    expect(navigation.navigate).not.toHaveBeenCalled();
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('CalendarStack'));
-    expect(Date.now() - saved).toBeGreaterThanOrEqual(450);
+    expect(atSave!.navigations).toBe(0);
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('CalendarStack'), { timeout: 5000 });
+    expect(navigatedAt - atSave!.time).toBeGreaterThanOrEqual(490);
     expect(store.getState().app.loading).toBe(false);
   });
 

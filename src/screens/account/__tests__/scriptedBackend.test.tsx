@@ -67,6 +67,20 @@ describe('EnterPinScreen', () => {
   });
 
   test.each([
+    ['an empty address', { id: 9, homeEmail: '' }],
+    ['no address', { id: 9 }],
+  ])('a profile record with %s is stored and pushes "WelcomeScreen"', async (_name, record) => {
+    plan['POST /api/login/respondOTP'] = { status: 200, body: { success: 1, token: 'tok-9', id: 9 } };
+    plan['GET /api/users/9'] = { status: 200, body: { success: [record] } };
+    const { store, navigation } = await renderScreen(EnterPinScreen, pinState);
+    await typePin('1234');
+    await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('WelcomeScreen'));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(store.getState().auth.profileData).toEqual(record);
+    expect(store.getState().app.loading).toBe(false);
+  });
+
+  test.each([
     ['a refusal with status 200', { status: 200, body: { success: 0, error: 'Your account is suspended' } }, 'Your account is suspended'],
     ['a list without a record', { status: 200, body: { success: [true] } }, 'The server sent an answer that could not be read.'],
   ])('%s from the profile read keeps the sign-in, shows its text and stays', async (_name, answer, text) => {
