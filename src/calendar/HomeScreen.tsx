@@ -130,6 +130,8 @@ export class HomeScreen extends Component<Props, State> {
   private unsubscribers: (() => void)[] = [];
   private appStateSubscription: NativeEventSubscription | undefined;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  /** the delayed load of the last bus or focus reload, until it starts */
+  private pendingReload: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
 
   componentDidMount() {
@@ -164,12 +166,13 @@ export class HomeScreen extends Component<Props, State> {
     this.openEventDetailsPage.cancel();
   }
 
-  private later(fn: () => void, ms: number): void {
+  private later(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       if (this.mounted) fn();
     }, ms);
     this.timers.add(timer);
+    return timer;
   }
 
   // ---- reload triggers -------------------------------------------------------------------
@@ -180,7 +183,12 @@ export class HomeScreen extends Component<Props, State> {
     events.bigEventList = [];
     events.dotsBigEventList = {};
     this.setState({ loading: true });
-    this.later(() => void this.loadEventsFromServer('bottom', 1), BUS_RELOAD_DELAY_MS);
+    this.pendingReload = this.later(this.startPendingReload, BUS_RELOAD_DELAY_MS);
+  };
+
+  private startPendingReload = () => {
+    this.pendingReload = undefined;
+    void this.loadEventsFromServer('bottom', 1);
   };
 
   private onFilterEvents = () => {
@@ -190,7 +198,7 @@ export class HomeScreen extends Component<Props, State> {
   private onFocus = () => {
     if (!this.mounted || !processValues.confirmEvent) return;
     this.resetVariables();
-    this.later(() => void this.loadEventsFromServer('bottom', 1), 0);
+    this.pendingReload = this.later(this.startPendingReload, 0);
   };
 
   _handleAppStateChange = (state: AppStateStatus) => {
@@ -245,6 +253,13 @@ export class HomeScreen extends Component<Props, State> {
   resetVariables = (day?: string) => {
     const base = day ? dayjs(day, DAY_FORMAT) : dayjs();
     events.invalidateLoads();
+    // a reload still waiting to start belongs to the reset before this one: the caller's own
+    // reload takes its place, so the emptied lists are filled once
+    if (this.pendingReload !== undefined) {
+      clearTimeout(this.pendingReload);
+      this.timers.delete(this.pendingReload);
+      this.pendingReload = undefined;
+    }
     this.setState({ eventList: [] });
     this.headingOffsets.clear();
     events.setBottomWindow(forwardWindowAround(base.isValid() ? base : dayjs()));

@@ -406,6 +406,28 @@ describe('reloads and registration', () => {
     expect(backgroundTaskRunner.doFetchData).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['two bus reloads', 'bus', 'bus'],
+    ['a bus reload, then a focus after a one-on-one accept', 'bus', 'focus'],
+    ['a focus reload, then a bus reload', 'focus', 'bus'],
+  ])('%s close together fill the emptied agenda once', async (_name, first, second) => {
+    planned = [[day('2027-12-15', 9, { status: 'EVENTSTATUS_CONFIRMED' })]];
+    await mount();
+    await settle(100);
+    processValues.confirmEvent = { catchup_id: 1 };
+    const trigger = (kind: string) => act(() => (kind === 'bus' ? AppEventBus.emit('loadDataFromServer', {}) : focusHandler?.()));
+    planned = [
+      [day('2027-12-20', 9, { status: 'EVENTSTATUS_CONFIRMED', catchup_name: 'Later' })],
+      [day('2027-12-20', 9, { status: 'EVENTSTATUS_CONFIRMED', catchup_name: 'Later' })],
+    ];
+    trigger(first);
+    await settle(first === 'bus' ? 100 : 0);
+    trigger(second);
+    await settle(600);
+    expect(screen.getAllByText('Later')).toHaveLength(1);
+    expect(events.eventList.map((s) => s.title)).toEqual(['2027-12-20']);
+  });
+
   test('subscriptions end with the screen; an old instance answers no event', async () => {
     const view = await mount();
     view.unmount();
