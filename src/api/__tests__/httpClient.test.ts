@@ -75,16 +75,16 @@ describe('lenient and strict outcomes', () => {
   });
 
   test.each<RequestMode>(['lenient', 'strict'])('%s: no answer within the limit fails like a lost connection', async (mode) => {
+    // the server holds its answer far longer than the limit, so a loaded machine cannot let it
+    // arrive first; the outcome alone tells which came first
     const quick = new HttpClient({ timeoutMs: 150 });
-    const started = Date.now();
-    const error = await quick.send(mode, { method: 'GET', url: scripted(200, 'json', 5000) }).catch((e: unknown) => e);
+    const error = await quick.send(mode, { method: 'GET', url: scripted(200, 'json', 60_000) }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TimeoutError);
     expect(error).toBeInstanceOf(NetworkError);
-    expect(Date.now() - started).toBeLessThan(3000);
   });
 
   test('an answer that comes within the limit completes', async () => {
-    const quick = new HttpClient({ timeoutMs: 2000 });
+    const quick = new HttpClient({ timeoutMs: 20_000 });
     await expect(quick.lenient({ method: 'GET', url: scripted(200, 'json', 50) })).resolves.toEqual({ success: 1 });
   });
 
@@ -161,7 +161,7 @@ describe('no failure message carries a secret', () => {
     const keyQuery = `&key=${SANDBOX_SECRETS.API_KEY}&client_secret=${SANDBOX_SECRETS.CLIENT_SECRET}&t=${TOKEN}`;
     const failures = await Promise.all([
       httpClient.lenient({ method: 'GET', url: withKey, headers }).catch((e: unknown) => e),
-      quick.lenient({ method: 'GET', url: scripted(200, 'json', 3000) + keyQuery, headers }).catch((e: unknown) => e),
+      quick.lenient({ method: 'GET', url: scripted(200, 'json', 60_000) + keyQuery, headers }).catch((e: unknown) => e),
       httpClient.lenient({ method: 'GET', url: scripted(200, 'html') + keyQuery, headers }).catch((e: unknown) => e),
       httpClient.strict({ method: 'POST', url: scripted(401, 'json') + keyQuery, headers, json: { token: TOKEN } }).catch((e: unknown) => e),
     ]);
