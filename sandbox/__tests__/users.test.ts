@@ -79,6 +79,13 @@ describe('user record', () => {
   });
 });
 
+test('the placeholder avatar address answers a JPEG', async () => {
+  const served = await fetch(sandbox.settings.DEMO_IMAGE_URL);
+  expect(served.status).toBe(200);
+  expect(served.headers.get('content-type')).toBe('image/jpeg');
+  expect([...Buffer.from(await served.arrayBuffer()).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+});
+
 describe('picture upload', () => {
   test('keeps the upload, answers a new id, and the record then shows it', async () => {
     const data = Buffer.from([0xff, 0xd8, 1, 2, 3, 0xff, 0xd9]);

@@ -1,5 +1,8 @@
 // The user record of the Quorvela backend: read, update, and the profile picture upload.
 // Pictures are kept in memory and served back under "/sandbox/images/".
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Router, SandboxRequest, SandboxResponse } from '../core';
 import type { SandboxContext } from '../server';
 import { findUser, newId, type UserRecord, type World } from '../world';
@@ -118,6 +121,17 @@ const RASTER_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/web
 
 const SVG_HEADERS = { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' };
 
+/** The app's own placeholder face, a JPEG as the placeholder address promises. */
+function demoAvatar(): SandboxResponse {
+  try {
+    const file = join(__dirname, '..', '..', 'src', 'assets', 'images', 'face.jpg');
+    return { body: readFileSync(file), headers: { 'content-type': 'image/jpeg', 'cache-control': 'no-store' } };
+  } catch {
+    // a checkout without the picture still answers with a picture
+    return { text: initialsPicture(undefined), headers: SVG_HEADERS };
+  }
+}
+
 export function register(router: Router, ctx: SandboxContext): void {
   const { world } = ctx;
 
@@ -187,5 +201,5 @@ export function register(router: Router, ctx: SandboxContext): void {
     const id = /^(\d+)\.svg$/.exec(req.params.file)?.[1];
     return { text: initialsPicture(id ? findUser(world, Number(id)) : undefined), headers: SVG_HEADERS };
   });
-  router.get('/sandbox/demo-avatar.jpg', () => ({ text: initialsPicture(undefined), headers: SVG_HEADERS }));
+  router.get('/sandbox/demo-avatar.jpg', demoAvatar);
 }
