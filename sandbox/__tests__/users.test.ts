@@ -67,6 +67,14 @@ describe('user record', () => {
     });
   });
 
+  test('names written as other than text still give a picture of the person', async () => {
+    await alice.post(`/users/${alice.id}`, { id: alice.id, firstName: 5, lastName: null });
+    const served = await fetch(`${sandbox.url}/sandbox/people/${alice.id}.svg`);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-type')).toBe('image/svg+xml');
+    await alice.post(`/users/${alice.id}`, { id: alice.id, firstName: 'Alicia', lastName: 'Moreau' });
+  });
+
   test.each([
     ["another user's record", () => `/users/${demo.id}`, { firstName: 'X' }, 403],
     ['a body that is not a record', () => `/users/${alice.id}`, [1, 2], 400],

@@ -104,7 +104,8 @@ export function parseMultipart(contentType: string | undefined, body: Buffer): F
 const PALETTE = ['#2e7d32', '#1565c0', '#ef6c00', '#6a1b9a', '#00838f', '#ad1457'];
 
 function initialsPicture(user: UserRecord | undefined): string {
-  const initials = user ? `${user.firstName.charAt(0)}${user.lastName.charAt(0)}`.toUpperCase() : '';
+  // a name written as something other than text by an update still draws
+  const initials = user ? `${String(user.firstName ?? '').charAt(0)}${String(user.lastName ?? '').charAt(0)}`.toUpperCase() : '';
   const colour = user ? PALETTE[user.id % PALETTE.length] : '#9e9e9e';
   const text = initials.replace(/[^A-Z]/g, '');
   return (
