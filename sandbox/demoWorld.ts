@@ -128,30 +128,30 @@ export function seedDemoWorld(world: World): void {
   const nowSec = Math.floor(world.now() / 1000);
   const today = nowSec - (nowSec % DAY);
   const ids = (indexes: number[] = []) => indexes.map((i) => people[i].id);
-  for (const spec of DEMO_CATCHUPS) {
-    const slots = spec.times.map((t, i) => {
+  for (const plan of DEMO_CATCHUPS) {
+    const slots = plan.times.map((t, i) => {
       const [from, to] = at(today, t);
-      return { id: newId(world), from, to, votes: ids(spec.votes?.[i]) };
+      return { id: newId(world), from, to, votes: ids(plan.votes?.[i]) };
     });
-    const invitedIds = ids(spec.to);
-    const notAttendingIds = ids(spec.notAttending);
-    const confirmed = spec.confirmed === undefined ? undefined : slots[spec.confirmed];
+    const invitedIds = ids(plan.to);
+    const notAttendingIds = ids(plan.notAttending);
+    const confirmed = plan.confirmed === undefined ? undefined : slots[plan.confirmed];
     const c: CatchupRecord = {
       id: newId(world),
-      name: spec.name,
-      type: spec.type,
-      flexible: spec.type === 'group' && slots.length > 1,
-      message: spec.message ?? '',
-      initiatorId: people[spec.by].id,
+      name: plan.name,
+      type: plan.type,
+      flexible: plan.type === 'group' && slots.length > 1,
+      message: plan.message ?? '',
+      initiatorId: people[plan.by].id,
       invitedIds,
-      attendingIds: confirmed ? (spec.attending ? ids(spec.attending) : invitedIds.filter((id) => !notAttendingIds.includes(id))) : [],
+      attendingIds: confirmed ? (plan.attending ? ids(plan.attending) : invitedIds.filter((id) => !notAttendingIds.includes(id))) : [],
       notAttendingIds,
-      locationName: spec.place ?? '',
-      location: spec.customLocation ? shortcut.id : 0,
+      locationName: plan.place ?? '',
+      location: plan.customLocation ? shortcut.id : 0,
       slots,
       created: world.now() - 60 * DAY * 1000,
     };
-    if (spec.placeId) c.googlePlacesID = spec.placeId;
+    if (plan.placeId) c.googlePlacesID = plan.placeId;
     if (confirmed) c.confirmedSlotId = confirmed.id;
     world.catchups.push(c);
   }
