@@ -145,9 +145,7 @@ export class HomeScreen extends Component<Props, State> {
     if (events.eventList.length > 0 || events.bigEventList.length > 0) {
       // an earlier agenda (before a sign-out, or before the calendar connection flow) left its
       // sections and windows behind: start again around today, or the load would join onto them
-      this.resetVariables();
-      events.bigEventList = [];
-      events.dotsBigEventList = {};
+      this.startAgain();
     }
     events.getSubCalenders();
     void this.loadEventsFromServer('bottom', 1);
@@ -179,12 +177,17 @@ export class HomeScreen extends Component<Props, State> {
 
   private onBusReload = () => {
     if (!this.mounted) return;
-    this.resetVariables();
-    events.bigEventList = [];
-    events.dotsBigEventList = {};
+    this.startAgain();
     this.setState({ loading: true });
     this.pendingReload = this.later(this.startPendingReload, BUS_RELOAD_DELAY_MS);
   };
+
+  /** Windows around today, and the agenda's and the wide load's lists emptied. */
+  private startAgain() {
+    this.resetVariables();
+    events.bigEventList = [];
+    events.dotsBigEventList = {};
+  }
 
   private startPendingReload = () => {
     this.pendingReload = undefined;
