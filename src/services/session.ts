@@ -1,0 +1,46 @@
+// The end of a sign-in. Signed-in state lives in the store and also outside it (provider
+// clients, the event store's lists, the backend source, the Google sign-in, push and messaging
+// registrations, hand-over values). Each of those owners registers its own cleanup here once,
+// at module load, and every way a sign-in ends (the settings screen's logout, a token the
+// backend no longer accepts) runs them all through `endSession`, so both leave the same state.
+import { clearAppStore } from '../store/appActions';
+import { clearAuthStore } from '../store/authActions';
+import type { AppDispatch } from '../store/types';
+
+type Cleanup = () => void | Promise<unknown>;
+
+const cleanups = new Map<string, Cleanup>();
+let generation = 0;
+
+/** Registers (or replaces) the cleanup of one owner of signed-in state. */
+export function onSessionEnd(owner: string, cleanup: Cleanup): void {
+  cleanups.set(owner, cleanup);
+}
+
+/**
+ * Rises with every `endSession`: a request started under an older value completed after the
+ * sign-in it belonged to ended, and must store nothing.
+ */
+export function sessionGeneration(): number {
+  return generation;
+}
+
+/** True while the sign-in that was current at `started` is still the current one. */
+export function isSessionCurrent(started: number): boolean {
+  return started === generation;
+}
+
+/**
+ * Ends the sign-in: both slices cleared, then every registered cleanup run. A cleanup that
+ * throws or fails is skipped; the others still run. Settles once all cleanups have settled.
+ */
+export async function endSession(dispatch: AppDispatch): Promise<void> {
+  generation += 1;
+  dispatch(clearAuthStore({}));
+  dispatch(clearAppStore({}));
+  await Promise.allSettled(
+    [...cleanups.values()].map(async (cleanup) => {
+      await cleanup();
+    }),
+  );
+}
