@@ -1,5 +1,6 @@
 // The app's one event store, wired to the provider clients, the backend source and the state
 // store. Created (and reset) when the module loads.
+import { onSessionEnd } from '../services/session';
 import { store } from '../store';
 import { EventStore, type LoadDirection } from './eventStore';
 import { google } from './google';
@@ -14,6 +15,8 @@ export const events = new EventStore({
   sources: () => ({ google, outlook, quorvela }),
   accounts: () => store.getState().app.selectedAccountIds,
 });
+// the lists hold the user's entries and calendars: a sign-out leaves none of them in memory
+onSessionEnd('events', () => events.reset());
 
 /** Loads one window into the event store (the background runner's wide load uses mode 2). */
 export function loadEventsFromServer(direction: LoadDirection, mode: number): Promise<DaySection[]> {

@@ -2,6 +2,7 @@
 import { getQuorvelaEvents } from '../api/backendRequests';
 import { DEMO_IMAGE_URL } from '../api/endpoints';
 import { crash } from '../services/crash';
+import { onSessionEnd } from '../services/session';
 import { store } from '../store';
 import { events } from './events';
 import type { CalendarEvent, CatchupEvent, GroupImage, UserSummary } from './types';
@@ -16,6 +17,16 @@ export class MalformedCatchupError extends Error {
     this.name = 'MalformedCatchupError';
   }
 }
+
+/** An answer whose `success` is no list: the backend refused the read (or sent no list). */
+export class RefusedReadError extends Error {
+  constructor(message = REFUSED_READ_MESSAGE) {
+    super(message);
+    this.name = 'RefusedReadError';
+  }
+}
+
+export const REFUSED_READ_MESSAGE = 'Your catch-ups could not be loaded. Try again later.';
 
 function pictureOf(person: UserSummary | undefined, placeholder: string): string {
   const uri = person?.profilePic_url;
@@ -51,10 +62,20 @@ export class QuorvelaSource {
   quorvelaEvents: CalendarEvent[] = [];
   /** every confirmed entry loaded since the agenda last emptied the list */
   quorvelaConfimedEvents: CalendarEvent[] = [];
+  /**
+   * Whether a read since the agenda's last reset failed: no connection, the time limit, an
+   * error status, an unreadable or malformed answer, or an answer whose `success` is no list.
+   * The agenda then shows a failure instead of an empty list, and the Google sync deletes
+   * nothing on the strength of entries that may merely be missing.
+   */
+  lastReadFailed = false;
+  /** The failure of the latest read since the reset; none after a read that succeeded. */
+  lastReadError: Error | undefined = undefined;
 
   /**
    * Reads the window's slots. Never fails for a backend problem: the failure goes to the crash
-   * log and the source gives an empty list. Fails at once when no user is signed in.
+   * log (a refusal does not), is kept in `lastReadError`, and the source gives an empty list.
+   * Fails at once when no user is signed in.
    */
   async getEvents(direction: string, mode: number): Promise<CalendarEvent[]> {
     const userData = store.getState().auth.userData;
@@ -72,7 +93,11 @@ export class QuorvelaSource {
       // a load that a reset has overtaken adds nothing to the emptied lists
       if (generation !== events.generation) return [];
       const records = (answer as { success?: unknown } | null)?.success;
-      const list: CatchupEvent[] = Array.isArray(records) ? records : [];
+      if (!Array.isArray(records)) {
+        this.noteFailure(new RefusedReadError());
+        return [];
+      }
+      const list: CatchupEvent[] = records;
       const entries: CalendarEvent[] = list.map((record) => {
         // Object.assign, not a spread followed by new fields, which V8 makes very slow
         const entry: CalendarEvent = Object.assign({}, record && typeof record === 'object' ? record : {});
@@ -86,19 +111,30 @@ export class QuorvelaSource {
       const placeholder = DEMO_IMAGE_URL;
       for (const entry of entries) addPeople(entry, placeholder);
       this.quorvelaEvents = entries;
+      this.lastReadError = undefined;
       return entries;
     } catch (error) {
       crash.log(error);
+      // a read that a reset has overtaken says nothing about the reads since
+      if (generation === events.generation) this.noteFailure(error instanceof Error ? error : new Error(String(error)));
       return [];
     }
   }
 
-  /** Empties both lists (the agenda's reset). */
+  private noteFailure(error: Error): void {
+    this.lastReadFailed = true;
+    this.lastReadError = error;
+  }
+
+  /** Empties both lists and forgets the failures (the agenda's reset). */
   clear(): void {
     this.quorvelaEvents = [];
     this.quorvelaConfimedEvents = [];
+    this.lastReadFailed = false;
+    this.lastReadError = undefined;
   }
 }
 
 export const quorvela = new QuorvelaSource();
+onSessionEnd('quorvela', () => quorvela.clear());
 export default quorvela;

@@ -78,6 +78,8 @@ describe('the backend source', () => {
     await quorvela.getEvents('bottom', 2);
     expect(quorvela.quorvelaConfimedEvents).toHaveLength(2 * confirmed.length);
     expect(logSpy).not.toHaveBeenCalled();
+    expect(quorvela.lastReadFailed).toBe(false);
+    expect(quorvela.lastReadError).toBeUndefined();
   });
 
   test('a refused answer gives no entries and no log, and keeps the confirmed list', async () => {
@@ -87,6 +89,15 @@ describe('the backend source', () => {
     await expect(quorvela.getEvents('bottom', 2)).resolves.toEqual([]);
     expect(quorvela.quorvelaConfimedEvents).toHaveLength(confirmedBefore);
     expect(logSpy).not.toHaveBeenCalled();
+    // a refusal is still a failed read, kept until the agenda's next reset
+    expect(quorvela.lastReadFailed).toBe(true);
+    expect(quorvela.lastReadError?.message).toBe('Your catch-ups could not be loaded. Try again later.');
+    store.dispatch(saveUserData({ token: demo.token, id: demo.id, success: 1 }));
+    await quorvela.getEvents('bottom', 2);
+    expect(quorvela.lastReadError).toBeUndefined();
+    expect(quorvela.lastReadFailed).toBe(true);
+    quorvela.clear();
+    expect(quorvela.lastReadFailed).toBe(false);
   });
 
   test('one malformed record fails the whole answer: empty list, logged, former entries kept', async () => {
@@ -117,6 +128,7 @@ describe('the backend source', () => {
     }
     expect(logSpy).toHaveBeenCalledTimes(1);
     expect((logSpy.mock.calls[0][0] as Error).message).toMatch(/no list of invitees/);
+    expect(quorvela.lastReadFailed).toBe(true);
     expect(quorvela.quorvelaEvents).toBe(before);
     // the confirmed slots appended before the record was found stay
     expect(quorvela.quorvelaConfimedEvents.length).toBeGreaterThan(confirmedBefore);
@@ -127,6 +139,7 @@ describe('the backend source', () => {
     events.invalidateLoads();
     await expect(pending).resolves.toEqual([]);
     expect(quorvela.quorvelaConfimedEvents).toEqual([]);
+    expect(quorvela.lastReadFailed).toBe(false);
   });
 
   test('without a signed-in user the call fails at once', async () => {
@@ -149,6 +162,8 @@ describe('the backend source', () => {
     closed = true;
     await expect(quorvela.getEvents('bottom', 1)).resolves.toEqual([]);
     expect(logSpy).toHaveBeenCalledTimes(1);
+    expect(quorvela.lastReadFailed).toBe(true);
+    expect(quorvela.lastReadError?.message).toBe('No connection to the server. Check the network and try again.');
     const list = await events.loadEventsFromServer('bottom', 1);
     expect(list).toEqual([]);
   });
