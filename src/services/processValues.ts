@@ -13,8 +13,8 @@ export interface TimeSlotBox {
 export interface ProcessValues {
   /** proposed slots of the invitation being composed */
   toWhen: TimeSlotBox[] | null | undefined;
-  /** chosen place */
-  toWhere: Record<string, unknown> | null | undefined;
+  /** chosen place: a list of exactly one choice, or null */
+  toWhere: Record<string, unknown>[] | null | undefined;
   /** chosen invitees */
   selectedContactList: Record<string, unknown>[] | null | undefined;
   /** the contact picker's lists */
