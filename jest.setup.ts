@@ -44,3 +44,5 @@ jest.mock('./src/platform/analytics', () => require('./src/platform/analytics/fa
 jest.mock('./src/platform/errorHooks', () => require('./src/platform/errorHooks/fake'));
 // the keyboard controller needs its native module; a plain scroll view stands in
 jest.mock('./src/platform/keyboardAware', () => require('./src/platform/keyboardAware/fake'));
+// a pan drives its animated value natively on the device; simulated gestures reach only script handlers
+jest.mock('./src/platform/gestures', () => require('./src/platform/gestures/fake'));

@@ -1,0 +1,16 @@
+// Jest: there is no native animation layer, and simulated gestures reach only function handlers,
+// so the translation is written by a script-driven Animated event, as in the browser.
+import { Animated } from 'react-native';
+
+import type { PanDriver, PanListener } from './types';
+
+export type { PanDriver, PanListener, PanMove } from './types';
+
+export const panDriver = {
+  native: false,
+  translationYEvent(value: Animated.Value, listener?: PanListener) {
+    return Animated.event([{ nativeEvent: { translationY: value } }], { useNativeDriver: false, listener }) as (
+      ...args: unknown[]
+    ) => void;
+  },
+} satisfies PanDriver;
