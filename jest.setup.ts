@@ -46,3 +46,9 @@ jest.mock('./src/platform/errorHooks', () => require('./src/platform/errorHooks/
 jest.mock('./src/platform/keyboardAware', () => require('./src/platform/keyboardAware/fake'));
 // a pan drives its animated value natively on the device; simulated gestures reach only script handlers
 jest.mock('./src/platform/gestures', () => require('./src/platform/gestures/fake'));
+// the native pager lays out its pages natively; a plain view draws every page and lets a test settle it on one
+jest.mock('./src/platform/pager', () => require('./src/platform/pager/fake'));
+// Google sign-in is a device SDK (a pop-up flow on the web); a recording fake with planned codes and failures stands in
+jest.mock('./src/platform/googleSignIn', () => require('./src/platform/googleSignIn/fake'));
+// the sign-in web view needs a native view or a browser frame; a fake that a test makes report navigations stands in
+jest.mock('./src/platform/authWebView', () => require('./src/platform/authWebView/fake'));

@@ -68,6 +68,13 @@ export const REQUIRED_SETTINGS = [
 export type SettingName = (typeof REQUIRED_SETTINGS)[number];
 
 /**
+ * Settings that only the browser build reads, when it first needs them (a missing one stops
+ * that step with a message naming it, not the start): the address of Google's authorize page,
+ * where the browser's Google sign-in asks for its code (the device SDK knows its own).
+ */
+export const WEB_SETTINGS = ['GOOGLE_AUTHORIZE_URL'] as const;
+
+/**
  * The required settings that are missing or empty, in the order above. The start-up can test
  * this before it loads the address table (which throws `MissingSettingError` on the first gap)
  * and show one message naming them all.

@@ -1,0 +1,120 @@
+// Web: the OAuth 2.0 authorization-code flow in a pop-up window. The pop-up opens the authorize
+// page of the setting GOOGLE_AUTHORIZE_URL with a fresh random `state`; once the page has
+// redirected to REDIRECT_URI (our own origin, so the pop-up's address can be read) the code is
+// taken from there, and only when its `state` is the one sent. A pop-up closed before that is a
+// cancelled sign-in. Who signed in is remembered in the page's local storage, as the device SDK
+// remembers its user.
+import { requireSetting } from '../../api/settings';
+import { authorizationAnswer, freshState } from '../authWebView/redirect';
+import { GoogleSignInError, type GoogleSignIn, type GoogleSignInConfig, type GoogleSignInResult } from './types';
+
+export * from './types';
+
+/** How often the pop-up's address is read. */
+export const POLL_MS = 200;
+const SIGNED_IN_KEY = 'quorvela.googleSignIn';
+const POPUP_FEATURES = 'popup,width=480,height=640';
+
+let config: GoogleSignInConfig | undefined;
+let running = false;
+
+function storage(): Storage | undefined {
+  try {
+    return globalThis.localStorage ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function rememberSignedIn(signedIn: boolean) {
+  try {
+    if (signedIn) storage()?.setItem(SIGNED_IN_KEY, '1');
+    else storage()?.removeItem(SIGNED_IN_KEY);
+  } catch {
+    // a page without storage forgets the user at the next load, which only allows a new sign-in
+  }
+}
+
+/** The authorize page's address for one sign-in. */
+export function authorizeAddress(authorizeUrl: string, settings: GoogleSignInConfig, redirectUri: string, state: string): string {
+  const query: [string, string][] = [
+    ['client_id', settings.webClientId],
+    ['redirect_uri', redirectUri],
+    ['response_type', 'code'],
+    ['scope', settings.scopes.join(' ')],
+    ['state', state],
+  ];
+  if (settings.offlineAccess) query.push(['access_type', 'offline']);
+  if (settings.forceConsent) query.push(['prompt', 'consent']);
+  const text = query.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
+  return authorizeUrl + (authorizeUrl.includes('?') ? '&' : '?') + text;
+}
+
+function readAddress(popup: Window): string | undefined {
+  try {
+    // another origin (the real consent page) cannot be read: the sign-in is still going on
+    return popup.location.href;
+  } catch {
+    return undefined;
+  }
+}
+
+function waitForAnswer(popup: Window, redirectUri: string, state: string): Promise<GoogleSignInResult> {
+  return new Promise((resolve, reject) => {
+    const timer = setInterval(() => {
+      const address = popup.closed ? undefined : readAddress(popup);
+      const answer = address === undefined ? undefined : authorizationAnswer(address, redirectUri, state);
+      if (!answer) {
+        if (popup.closed) {
+          clearInterval(timer);
+          reject(new GoogleSignInError('SIGN_IN_CANCELLED', 'The sign-in was cancelled'));
+        }
+        return;
+      }
+      clearInterval(timer);
+      popup.close();
+      if (answer.kind === 'code') resolve({ serverAuthCode: answer.code });
+      else if (answer.kind === 'error' && answer.error === 'access_denied')
+        reject(new GoogleSignInError('SIGN_IN_CANCELLED', 'The sign-in was cancelled'));
+      else if (answer.kind === 'error') reject(new GoogleSignInError('OTHER', `Google refused the sign-in (${answer.error})`));
+      else reject(new GoogleSignInError('OTHER', 'The sign-in answer did not belong to this sign-in. Please try again'));
+    }, POLL_MS);
+  });
+}
+
+export const googleSignIn = {
+  configure(next) {
+    config = { ...next, scopes: [...next.scopes] };
+  },
+  async hasPlayServices() {
+    // a browser needs no Play services
+    return true;
+  },
+  async signIn() {
+    if (running) throw new GoogleSignInError('IN_PROGRESS', 'A sign-in is already in progress');
+    if (!config) throw new GoogleSignInError('OTHER', 'Google sign-in is not configured');
+    const authorizeUrl = requireSetting('GOOGLE_AUTHORIZE_URL');
+    const redirectUri = requireSetting('REDIRECT_URI');
+    const state = freshState();
+    const popup = globalThis.open?.(authorizeAddress(authorizeUrl, config, redirectUri, state), 'quorvela-google-sign-in', POPUP_FEATURES);
+    if (!popup) throw new GoogleSignInError('OTHER', 'The sign-in window could not be opened. Allow pop-ups for this site and try again');
+    running = true;
+    try {
+      const result = await waitForAnswer(popup, redirectUri, state);
+      rememberSignedIn(true);
+      return result;
+    } finally {
+      running = false;
+    }
+  },
+  async isSignedIn() {
+    try {
+      return storage()?.getItem(SIGNED_IN_KEY) === '1';
+    } catch {
+      return false;
+    }
+  },
+  async signOut() {
+    rememberSignedIn(false);
+  },
+} satisfies GoogleSignIn;
