@@ -42,6 +42,8 @@ jest.mock('./src/platform/animation', () => require('./src/platform/animation/fa
 jest.mock('./src/platform/analytics', () => require('./src/platform/analytics/fake'));
 // the platform's error hooks would take over Jest's own; a fake keeps the handlers for tests to call
 jest.mock('./src/platform/errorHooks', () => require('./src/platform/errorHooks/fake'));
+// the address book is the device's; a fake reads the sandbox's demo book and plans the permission answer
+jest.mock('./src/platform/contacts', () => require('./src/platform/contacts/fake'));
 // the keyboard controller needs its native module; a plain scroll view stands in
 jest.mock('./src/platform/keyboardAware', () => require('./src/platform/keyboardAware/fake'));
 // a pan drives its animated value natively on the device; simulated gestures reach only script handlers

@@ -30,5 +30,7 @@ export function appSettings(origin: string): Record<string, string> {
     PRIVACY_PAGE_URL: `${origin}/site/privacy`,
     FEEDBACK_EMAIL: 'feedback@quorvela.example',
     PRODUCT_WEB_ADDRESS: `${origin}/site`,
+    // the web app's stand-in for the phone's address book
+    DEVICE_CONTACTS_URL: `${origin}/sandbox/device-contacts`,
   };
 }
