@@ -1,0 +1,349 @@
+// One page of the day pager: the day's heading, in the day view its all-day entries, and the
+// scrolling hour grid. When the pager picks slots for an invitation, a tap on the grid proposes
+// the tapped hour, and the day's proposed slots (the records of `toWhen`) are drawn over the
+// grid as boxes that can be moved, resized, split and deleted.
+import { Component } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { State as GestureState, TapGestureHandler, type TapGestureHandlerStateChangeEvent } from 'react-native-gesture-handler';
+
+import { AppEventBus, type BusPayloads } from '../services/AppEventBus';
+import { processValues, type TimeSlotBox } from '../services/processValues';
+import type { SubCalendar } from '../store/models';
+import { Colors } from '../theme/Colors';
+import { Dimension } from '../theme/Dimension';
+import { FontSize } from '../theme/FontSize';
+import { Images } from '../theme/Images';
+import type { DayPage, HourRow } from './dayPages';
+import { DAY_FORMAT, dayjs } from './dates';
+import { HourRowView } from './HourRowView';
+import { placeOfSlot, slotForTap, splitPieces, tapIsRefused, timeSlotOffsetY } from './slots';
+import TimeSpanBox, { type HeightUpdate, type TopUpdate } from './TimeSpanBox';
+import type { CalendarEvent } from './types';
+import { uuidv4 } from './uuid';
+
+export interface DayPageViewProps {
+  item: DayPage;
+  hidePending: boolean;
+  /** true while the pager picks slots for an invitation */
+  enableGesture: boolean;
+  /** an entry box of a row was pressed (the entry pressed comes along) */
+  openEventDetailsPage: (row: HourRow, entry?: CalendarEvent) => void;
+  openAllDayDetails: (entry: CalendarEvent) => void;
+}
+
+interface State {
+  /** the page's slots: the very records of `toWhen` whose day is this page's */
+  freeBoxes: TimeSlotBox[];
+  /** counts the loads of the box list; every load creates every box afresh */
+  boxGeneration: number;
+}
+
+/** A tap this many pixels from where it began is a drag, not a tap. */
+const TAP_MAX_DIST = 10;
+/** Distance kept above the current time when the pages scroll to it. */
+const SCROLL_MARGIN = 50;
+/** A box is never drawn lower than this (as the box itself draws). */
+const MIN_DRAWN_HEIGHT = 18;
+/** The boxes start at this part of the grid's width. */
+const BOX_LEFT = 0.18;
+
+function currentList(): TimeSlotBox[] {
+  return Array.isArray(processValues.toWhen) ? processValues.toWhen : [];
+}
+
+/** The records of `toWhen` on `day`, each given its grid place when it came without one. */
+export function boxesOfDay(day: string): TimeSlotBox[] {
+  const boxes: TimeSlotBox[] = [];
+  for (const record of currentList()) {
+    if (!record || typeof record !== 'object' || record.createdate !== day) continue;
+    const place = placeOfSlot(record);
+    // a record whose times cannot be read stays proposed but has no place on the grid
+    if (!place) continue;
+    if (record.top !== place.top) record.top = place.top;
+    if (record.height !== place.height) record.height = place.height;
+    boxes.push(record);
+  }
+  return boxes;
+}
+
+export default class DayPageView extends Component<DayPageViewProps, State> {
+  state: State = { freeBoxes: [], boxGeneration: 0 };
+
+  /** the page's name on the bus */
+  singleDayViewId = uuidv4();
+  /** the grid's current scroll offset */
+  offsetY = 0;
+  /** today's now-line, once a row of this page draws it */
+  currentTimeIndicator: View | null = null;
+  private scrollRef: ScrollView | null = null;
+  private gridWidth = Dimension.DeviceWidth;
+  private unsubscribers: (() => void)[] = [];
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private mounted = false;
+
+  componentDidMount() {
+    this.mounted = true;
+    this.unsubscribers.push(
+      AppEventBus.on('splitTime', this.onSplitTime),
+      AppEventBus.on('deleteBox', this.onDeleteBox),
+      AppEventBus.on('scrollToCurrentTime', this.onScrollToCurrentTime),
+      AppEventBus.on('onSwipeDayView', this.onSwipeDayView),
+    );
+    this.later(this.doPrefillBoxes, 0);
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    for (const unsubscribe of this.unsubscribers) unsubscribe();
+    this.unsubscribers = [];
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  private later(fn: () => void, ms: number) {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.mounted) fn();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private get day(): string {
+    return this.props.item.title;
+  }
+
+  // ---- the boxes -------------------------------------------------------------------------
+
+  /** Loads the page's boxes from `toWhen`, each created afresh from its record. */
+  doPrefillBoxes = () => {
+    const freeBoxes = this.props.enableGesture ? boxesOfDay(this.day) : [];
+    this.setState((state) => ({ freeBoxes, boxGeneration: state.boxGeneration + 1 }));
+  };
+
+  private onSwipeDayView = () => {
+    this.later(this.doPrefillBoxes, 0);
+  };
+
+  /** The tap recogniser became active: the tapped hour becomes a proposed slot. */
+  onPress = (event: TapGestureHandlerStateChangeEvent) => {
+    if (event.nativeEvent.state !== GestureState.ACTIVE || !this.props.enableGesture) return;
+    const { x, y: tapY } = event.nativeEvent;
+    const y = Math.trunc(this.offsetY) + Math.trunc(tapY);
+    if (!Number.isFinite(y)) return;
+    if (tapIsRefused(y, this.currentTimeIndicator !== null, processValues.currentTimeIndicatorOffset)) return;
+    // a press on a box is the box's own (its buttons, its handle), not a new slot
+    if (this.boxAt(x, y)) return;
+    const record = slotForTap(y, this.day, timeSlotOffsetY);
+    if (!record) return;
+    const list = currentList();
+    processValues.toWhen = list.length > 0 ? list : [];
+    processValues.toWhen.push(record);
+    this.setState((state) => ({ freeBoxes: [...state.freeBoxes, record] }));
+    AppEventBus.emit('newBoxAdded', {});
+  };
+
+  private boxAt(x: number, y: number): boolean {
+    if (!(x >= this.gridWidth * BOX_LEFT)) return false;
+    return this.state.freeBoxes.some((record) => {
+      const place = placeOfSlot(record);
+      return !!place && y >= place.top && y < place.top + Math.max(place.height, MIN_DRAWN_HEIGHT);
+    });
+  }
+
+  removeNewBox = (key: string) => {
+    const remaining = this.state.freeBoxes.filter((record) => record.key !== key);
+    if (Array.isArray(processValues.toWhen)) processValues.toWhen = processValues.toWhen.filter((record) => record?.key !== key);
+    this.setState((state) => ({ freeBoxes: remaining, boxGeneration: state.boxGeneration + 1 }));
+    AppEventBus.emit('newBoxAdded', {});
+  };
+
+  addNewBoxes = (id: unknown, top: number, height: number) => {
+    const pieces = splitPieces(id, top, height, this.day, timeSlotOffsetY);
+    if (pieces.length === 0) return;
+    const list = currentList();
+    processValues.toWhen = list.length > 0 ? list : [];
+    processValues.toWhen.push(...pieces);
+    this.setState((state) => ({ freeBoxes: [...state.freeBoxes, ...pieces] }));
+    AppEventBus.emit('newBoxAdded', {});
+  };
+
+  private onSplitTime = (payload: BusPayloads['splitTime']) => {
+    if (!payload || payload.singleDayViewId !== this.singleDayViewId) return;
+    const { id, boxKey } = payload;
+    const top = Number(payload.top);
+    const height = Number(payload.height);
+    this.removeNewBox(boxKey);
+    if (!Number.isFinite(top) || !Number.isFinite(height)) return;
+    this.later(() => this.addNewBoxes(id, top, height), 0);
+  };
+
+  private onDeleteBox = (payload: BusPayloads['deleteBox']) => {
+    if (!payload || payload.singleDayViewId !== this.singleDayViewId) return;
+    this.removeNewBox(payload.boxKey);
+  };
+
+  /** The records with `key` on this page and in `toWhen` (normally one and the same). */
+  private recordsOf(key: string): TimeSlotBox[] {
+    const found = this.state.freeBoxes.filter((record) => record.key === key);
+    for (const record of currentList()) if (record?.key === key && !found.includes(record)) found.push(record);
+    return found;
+  }
+
+  setTop = (update: TopUpdate) => {
+    if (!Number.isFinite(update.top)) return;
+    for (const record of this.recordsOf(update.key)) {
+      record.top = update.top;
+      record.startTime = update.startTime;
+      record.endTime = update.endTime;
+    }
+  };
+
+  setHeight = (update: HeightUpdate) => {
+    if (!Number.isFinite(update.height)) return;
+    for (const record of this.recordsOf(update.key)) {
+      record.height = update.height;
+      record.startTime = update.startTime;
+      record.endTime = update.endTime;
+    }
+  };
+
+  renderFreeBoxes = (record: TimeSlotBox) => (
+    <TimeSpanBox
+      key={`${this.state.boxGeneration}.${record.key}`}
+      item={record}
+      timeSlotOffsetY={timeSlotOffsetY}
+      singleDayViewId={this.singleDayViewId}
+      setTop={this.setTop}
+      setHeight={this.setHeight}
+    />
+  );
+
+  // ---- scrolling -------------------------------------------------------------------------
+
+  private onScrollToCurrentTime = (payload: BusPayloads['scrollToCurrentTime']) => {
+    const y = Number(payload?.y);
+    if (!Number.isFinite(y)) return;
+    const target = y - SCROLL_MARGIN > 0 ? y - SCROLL_MARGIN : y;
+    this.scrollRef?.scrollTo({ x: 0, y: target, animated: true });
+    processValues.currentTimeIndicatorOffset = target;
+  };
+
+  private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = Number(event.nativeEvent?.contentOffset?.y);
+    if (!Number.isFinite(y)) return;
+    this.offsetY = y;
+    if (y > 0) processValues.balOffset = y;
+  };
+
+  private setScrollRef = (view: ScrollView | null) => {
+    this.scrollRef = view;
+  };
+
+  private setCurrentTimeIndicator = (view: View | null) => {
+    this.currentTimeIndicator = view;
+  };
+
+  private onGridLayout = (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    if (width > 0) this.gridWidth = width;
+  };
+
+  // ---- drawing ---------------------------------------------------------------------------
+
+  private renderAllDay(rows: HourRow[]) {
+    if (this.props.enableGesture) return null;
+    const bars: React.ReactNode[] = [];
+    for (const row of rows) {
+      for (const entry of row.events ?? []) {
+        if (!entry?.allDayEvent) continue;
+        const google = entry.type === 'google' || entry.event_from === 'google';
+        bars.push(
+          <Pressable
+            key={`${bars.length}.${entry.key ?? entry.id ?? ''}`}
+            testID={`DayPageView.allDay.${entry.key ?? bars.length}`}
+            onPress={() => this.props.openAllDayDetails(entry)}
+            style={styles.allDayBar}
+          >
+            <Text numberOfLines={1} style={styles.allDayTitle}>
+              {entry.summary}
+            </Text>
+            <Image source={google ? Images.GoogleCal : Images.OutlookCal} style={styles.allDayLogo} />
+          </Pressable>,
+        );
+      }
+    }
+    return bars;
+  }
+
+  render() {
+    const { item, hidePending, enableGesture } = this.props;
+    const rows = Array.isArray(item?.data) ? item.data : [];
+    const heading = dayjs(item?.title, DAY_FORMAT);
+    const thisTime = Date.now();
+    const drawing = uuidv4();
+    const filterIds = processValues.subcalenders as SubCalendar[] | undefined;
+    return (
+      <View testID={`DayPageView.${item?.title}`} style={styles.page}>
+        <Text style={styles.heading}>{heading.isValid() ? heading.format('dddd D MMM') : ''}</Text>
+        {this.renderAllDay(rows)}
+        <TapGestureHandler enabled={enableGesture} maxDist={TAP_MAX_DIST} onHandlerStateChange={this.onPress}>
+          <View testID={`DayPageView.grid.${item?.title}`} style={styles.grid} onLayout={this.onGridLayout}>
+            <ScrollView
+              ref={this.setScrollRef}
+              showsVerticalScrollIndicator={false}
+              scrollEventThrottle={16}
+              onScroll={this.onScroll}
+            >
+              <View style={styles.rows}>
+                {rows.map((row, index) => (
+                  <HourRowView
+                    key={row.key}
+                    item={row}
+                    index={index}
+                    thisTime={thisTime}
+                    selected_date={item.title}
+                    filterIds={filterIds}
+                    isPending={hidePending}
+                    dummyPropsToPassToDayView={drawing}
+                    onPress={(entry: CalendarEvent) => this.props.openEventDetailsPage(row, entry)}
+                    setRef={this.setCurrentTimeIndicator}
+                  />
+                ))}
+                {this.state.freeBoxes.map(this.renderFreeBoxes)}
+              </View>
+            </ScrollView>
+          </View>
+        </TapGestureHandler>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { width: Dimension.DeviceWidth, flex: 1, backgroundColor: '#ffffff' },
+  heading: { fontWeight: 'bold', fontSize: FontSize.Large, color: Colors.TextColor, paddingHorizontal: 15, paddingVertical: 10 },
+  allDayBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.DeepGray,
+    marginHorizontal: 15,
+    marginBottom: 5,
+    borderRadius: 3,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  allDayTitle: { flex: 1, color: '#ffffff', fontWeight: 'bold', fontSize: FontSize.Medium },
+  allDayLogo: { width: 16, height: 16, tintColor: '#ffffff' },
+  grid: { flex: 1 },
+  rows: { position: 'relative' },
+});
