@@ -43,16 +43,16 @@ describe('tags, notifications, locations', () => {
 });
 
 describe('address-book upload', () => {
-  test('known people come back as users, unknown numbers and addresses as new inactive people', async () => {
+  test('known people come back as users, unknown numbers and addresses as new inactive people, each with only what the upload held', async () => {
     const reply = await demo.post('/addressbook/contacts', {
       contacts: '+447911123401,+447700900888,not-a-number',
       emails: 'chloe@quorvela.example,stranger@example.org',
     });
     const matches = list(reply);
     expect(matches.map((m) => [m.name, m.mobile, m.email, m.isActiveUser])).toEqual([
-      ['Alice Moreau', '+447911123401', 'alice@quorvela.example', true],
+      ['Alice Moreau', '+447911123401', null, true],
       ['+447700900888', '+447700900888', null, false],
-      ['Chloe Lindqvist', '+447911123403', 'chloe@quorvela.example', true],
+      ['Chloe Lindqvist', null, 'chloe@quorvela.example', true],
       ['stranger@example.org', null, 'stranger@example.org', false],
     ]);
     // the same number again gives the same person

@@ -1,5 +1,6 @@
 import type { Router } from '../core';
 import type { SandboxContext } from '../server';
+import { register as addressBook } from './addressBook';
 import { register as catchups } from './catchups';
 import { register as events } from './events';
 import { register as google } from './google';
@@ -16,6 +17,7 @@ export const services: ((router: Router, ctx: SandboxContext) => void)[] = [
   catchups,
   events,
   reference,
+  addressBook,
   google,
   outlook,
   places,
