@@ -54,3 +54,11 @@ jest.mock('./src/platform/pager', () => require('./src/platform/pager/fake'));
 jest.mock('./src/platform/googleSignIn', () => require('./src/platform/googleSignIn/fake'));
 // the sign-in web view needs a native view or a browser frame; a fake that a test makes report navigations stands in
 jest.mock('./src/platform/authWebView', () => require('./src/platform/authWebView/fake'));
+// the picker, the in-app browser, the share sheet, mail, runtime permissions and the alert dialog are
+// the device's (or the page's) own; recording fakes with planned answers stand in
+jest.mock('./src/platform/imagePicker', () => require('./src/platform/imagePicker/fake'));
+jest.mock('./src/platform/browser', () => require('./src/platform/browser/fake'));
+jest.mock('./src/platform/share', () => require('./src/platform/share/fake'));
+jest.mock('./src/platform/mail', () => require('./src/platform/mail/fake'));
+jest.mock('./src/platform/permissions', () => require('./src/platform/permissions/fake'));
+jest.mock('./src/platform/systemAlert', () => require('./src/platform/systemAlert/fake'));

@@ -1,5 +1,6 @@
-// Working data that screens hand to each other for the life of the process.
-// None of it is persisted, and sign-out does not clear it.
+// Working data that screens hand to each other. None of it is persisted; it lasts until the
+// sign-in ends, so the next user starts without the previous one's invitees, places or slots.
+import { onSessionEnd } from './session';
 
 export interface TimeSlotBox {
   key: string;
@@ -22,7 +23,7 @@ export interface ProcessValues {
   deviceContactList: Record<string, unknown>[] | null | undefined;
   /** which view the composer returns to: "HomeScreen" or "DayViewSwiper" */
   currentHomeScreen: string | undefined;
-  /** the last accepted one-on-one; never cleared */
+  /** the last accepted one-on-one; cleared only at sign-out */
   confirmEvent: Record<string, unknown> | undefined;
   /** calendar filter of the day pages */
   subcalenders: Record<string, unknown>[] | undefined;
@@ -43,3 +44,10 @@ export const processValues: ProcessValues = {
   currentTimeIndicatorOffset: undefined,
   balOffset: undefined,
 };
+
+/** Forgets every value (at sign-out). */
+export function clearProcessValues(): void {
+  for (const name of Object.keys(processValues) as (keyof ProcessValues)[]) processValues[name] = undefined;
+}
+
+onSessionEnd('processValues', clearProcessValues);

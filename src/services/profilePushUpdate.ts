@@ -15,6 +15,7 @@ import { store } from '../store/store';
 import type { UserProfile } from '../store/models';
 import type { StoreState } from '../store/types';
 import { nextLoginCount } from './loginCount';
+import { isSessionCurrent, onSessionEnd, sessionGeneration } from './session';
 
 type UserId = string | number;
 
@@ -55,7 +56,8 @@ export class NoSignedInUserError extends Error {
 export interface ProfilePushUpdateDeps {
   push: Push;
   advertisingId: AdvertisingId;
-  intercom: Intercom;
+  /** the registration's two calls; the sign-out's `logout` goes to the service itself */
+  intercom: Pick<Intercom, 'loginUser' | 'updateUser'>;
   deviceInfo: DeviceInfo;
   /** the store's state, read at step 5 */
   getState: () => StoreState;
@@ -67,6 +69,14 @@ export interface ProfilePushUpdateDeps {
 }
 
 export { nextLoginCount } from './loginCount';
+
+/** Raised when the sign-in ended while its registration was under way. */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('The sign-in ended before the device was registered');
+    this.name = 'SessionEndedError';
+  }
+}
 
 export class ProfilePushUpdate {
   /** the push token, as the push SDK last gave it */
@@ -145,10 +155,17 @@ export class ProfilePushUpdate {
     const userId = userData.id;
     const headers = backendHeaders(userData);
     const body = this.buildBody(userId, profileData, this.deps.now());
+    // a sign-out while the calls below wait must not register the user it signed out
+    const signIn = sessionGeneration();
+    const stillSignedIn = () => {
+      if (!isSessionCurrent(signIn)) throw new SessionEndedError();
+    };
 
     const { intercom, deviceInfo } = this.deps;
     await intercom.loginUser(String(userId));
+    stillSignedIn();
     await intercom.updateUser(this.intercomAttributes(userId, profileData, deviceInfo));
+    stillSignedIn();
 
     return this.deps.saveProfile(body, headers);
   };
@@ -206,6 +223,14 @@ export const profilePushUpdate = new ProfilePushUpdate({
   saveProfile: (body, headers) => store.dispatch(saveBasicProfileData(body, headers)),
   now: () => new Date(),
   deviceLog: (...values) => console.warn(...values),
+});
+
+// At sign-out the device stops receiving the user's pushes and the messaging service forgets the
+// user. The count of registrations stays: it is the process's, not the user's.
+onSessionEnd('profilePushUpdate', async () => {
+  profilePushUpdate.pushtoken = '';
+  profilePushUpdate.hwid = '';
+  await Promise.allSettled([defaultPush.unregister(), defaultIntercom.logout()]);
 });
 
 export default profilePushUpdate;

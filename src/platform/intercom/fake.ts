@@ -26,6 +26,10 @@ export function createFakeIntercom(): FakeIntercom {
       calls.push({ op: 'updateUser', attributes: { ...attributes } });
       check('updateUser');
     },
+    async logout() {
+      calls.push({ op: 'logout' });
+      check('logout');
+    },
     failOn(op, error) {
       failures.set(op, error);
     },

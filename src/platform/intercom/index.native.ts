@@ -28,4 +28,7 @@ export const intercom = {
   async updateUser(attributes) {
     await Intercom.updateUser(toUserAttributes(attributes));
   },
+  async logout() {
+    await Intercom.logout();
+  },
 } satisfies IntercomContract;

@@ -13,4 +13,7 @@ export const intercom = {
   async updateUser(attributes) {
     intercomCalls.push({ op: 'updateUser', attributes: { ...attributes } });
   },
+  async logout() {
+    intercomCalls.push({ op: 'logout' });
+  },
 } satisfies Intercom;

@@ -4,7 +4,8 @@ export type IntercomAttributes = Record<string, string | number | boolean | unde
 /** One call the app made of the messaging service. */
 export type IntercomCall =
   | { op: 'loginUser'; userId: string }
-  | { op: 'updateUser'; attributes: IntercomAttributes };
+  | { op: 'updateUser'; attributes: IntercomAttributes }
+  | { op: 'logout' };
 
 /** The Intercom device SDK, as the app uses it. */
 export interface Intercom {
@@ -12,6 +13,8 @@ export interface Intercom {
   loginUser(userId: string): Promise<void>;
   /** Sends the signed-in user's attributes. */
   updateUser(attributes: IntercomAttributes): Promise<void>;
+  /** Forgets the signed-in user (at sign-out). */
+  logout(): Promise<void>;
 }
 
 /** Attributes the SDK has fields of its own for; everything else goes as custom attributes. */

@@ -57,6 +57,9 @@ export function createFakePush(): FakePush {
       const current = hwid;
       later(() => callback(current));
     },
+    async unregister() {
+      calls.push({ op: 'unregister' });
+    },
     setApplicationIconBadgeNumber(badgeNumber) {
       calls.push({ op: 'setApplicationIconBadgeNumber', badgeNumber });
     },

@@ -24,6 +24,14 @@ export const push = {
   getHwid(callback) {
     Pushwoosh.getHwid((hwid) => callback(String(hwid ?? '')));
   },
+  unregister() {
+    return new Promise<void>((resolve) => {
+      Pushwoosh.unregister(
+        () => resolve(),
+        () => resolve(),
+      );
+    });
+  },
   setApplicationIconBadgeNumber(badgeNumber) {
     Pushwoosh.setApplicationIconBadgeNumber(badgeNumber);
   },

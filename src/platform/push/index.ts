@@ -25,6 +25,9 @@ export const push = {
     pushCalls.push({ op: 'getHwid' });
     setTimeout(() => callback(''), 0);
   },
+  async unregister() {
+    pushCalls.push({ op: 'unregister' });
+  },
   setApplicationIconBadgeNumber(badgeNumber) {
     pushCalls.push({ op: 'setApplicationIconBadgeNumber', badgeNumber });
   },

@@ -17,6 +17,7 @@ export type PushCall =
   | { op: 'getPushToken' }
   | { op: 'getHwid' }
   | { op: 'setApplicationIconBadgeNumber'; badgeNumber: number }
+  | { op: 'unregister' }
   | { op: 'addListener'; event: PushEventName };
 
 /** Stops a listener. */
@@ -32,6 +33,8 @@ export interface Push {
   getPushToken(callback: (token: string) => void): void;
   /** Reads the SDK's hardware id of the device. */
   getHwid(callback: (hwid: string) => void): void;
+  /** Ends the device's push registration (at sign-out); settles whatever the SDK answers. */
+  unregister(): Promise<void>;
   /** Sets the number on the app icon. */
   setApplicationIconBadgeNumber(badgeNumber: number): void;
   /** Hears a native push event until the returned function is called. */
