@@ -1,5 +1,6 @@
 // The demo world: the demo user, a few people they meet, and catch-ups around today.
 import type { CatchupKind, CatchupRecord, UserRecord, World } from './world';
+import { seedProviderWorld } from './providerWorld';
 import { newId } from './world';
 
 export const DEMO_MOBILE = '+447911123456';
@@ -181,4 +182,6 @@ export function seedDemoWorld(world: World): void {
       created: world.now() - minutesAgo * 60 * 1000,
     });
   }
+
+  seedProviderWorld(world.providers, world.now());
 }

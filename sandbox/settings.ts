@@ -22,6 +22,7 @@ export function appSettings(origin: string): Record<string, string> {
     CLIENT_SECRET: SANDBOX_SECRETS.CLIENT_SECRET,
     API_KEY: SANDBOX_SECRETS.API_KEY,
     REDIRECT_URI: `${origin}/__/auth/handler`,
+    GOOGLE_AUTHORIZE_URL: `${origin}/google/o/oauth2/v2/auth`,
     DEMO_IMAGE_URL: `${origin}/sandbox/demo-avatar.jpg`,
     PUSH_APP_CODE: 'SANDBOX-PUSH',
     PUSH_SENDER_NUMBER: '000000000000',

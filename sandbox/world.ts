@@ -1,6 +1,7 @@
 // The sandbox's in-memory state, seeded with a small demo world (demoWorld.ts).
 import type { RecordedRequest } from './core';
 import { seedDemoWorld } from './demoWorld';
+import { emptyProviderWorld, type ProviderWorld } from './providerWorld';
 
 export interface SmsMessage {
   mobile: string;
@@ -150,6 +151,8 @@ export interface World {
     refreshTokens: Map<string, OutlookTokenRecord>;
     accessTokens: Map<string, OutlookTokenRecord>;
   };
+  /** Google and Microsoft: the demo user's calendar accounts and their OAuth state */
+  providers: ProviderWorld;
   /** the next id handed out, shared by every kind of record */
   nextId: number;
   [area: string]: unknown;
@@ -178,6 +181,7 @@ export function createWorld(options: WorldOptions = {}): World {
     images: [],
     contactUploads: [],
     outlook: { grants: [], refreshTokens: new Map(), accessTokens: new Map() },
+    providers: emptyProviderWorld(),
     nextId: 10000,
   };
   if (!options.empty) seedDemoWorld(world);

@@ -4,6 +4,8 @@ import { register as addressBook } from './addressBook';
 import { register as catchups } from './catchups';
 import { register as events } from './events';
 import { register as google } from './google';
+import { register as graph } from './graph';
+import { register as microsoft } from './microsoft';
 import { register as outlook } from './outlook';
 import { register as places } from './places';
 import { register as reference } from './reference';
@@ -20,6 +22,8 @@ export const services: ((router: Router, ctx: SandboxContext) => void)[] = [
   addressBook,
   google,
   outlook,
+  microsoft,
+  graph,
   places,
   scripted,
 ];

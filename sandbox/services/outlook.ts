@@ -29,9 +29,15 @@ function secret(prefix: string): string {
  * redirects to the app's redirect location.
  */
 export function issueOutlookCode(world: World, redirectLocation: string, account = 'demo@outlook.example'): string {
-  const code = secret('M.C-sandbox-');
+  // standard base64 as in Microsoft's codes: "+", "/" and "=" arrive percent-encoded in the redirect
+  const code = `M.C5_BAY.2.U.${randomBytes(25).toString('base64')}`;
   world.outlook.grants.push({ code, redirectLocation, account, expiresAt: world.now() + CODE_LIFETIME_MS, used: false });
   return code;
+}
+
+/** Revokes an Outlook refresh token: later refreshes with it are refused. */
+export function revokeOutlookRefreshToken(world: World, token: string): boolean {
+  return world.outlook.refreshTokens.delete(token);
 }
 
 /** The mailbox a Graph bearer token stands for, while the token is valid. */
