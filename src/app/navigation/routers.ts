@@ -99,3 +99,45 @@ export function tabRouter<State extends NavigationState, Action extends Navigati
 }
 
 export type { ParamListBase };
+
+/** The two views of the "Calendar" tab that the drawer and the composer switch between. */
+const OWN_VIEWS = new Set(['HomeScreen', 'DayViewSwiper']);
+
+/**
+ * The "Calendar" tab's stack. A navigate (not a push) to one of the two views goes back to
+ * that view when the stack already holds it, instead of stacking another agenda or day view
+ * on top; the drawer, the composer and the screens that close onto a view all reach the one
+ * the user has.
+ */
+export function calendarStackRouter<State extends NavigationState, Action extends NavigationAction>(
+  original: Router<State, Action>,
+): Partial<Router<State, Action>> {
+  return {
+    getStateForAction(state: State, action: Action, options: RouterConfigOptions) {
+      const payload = action.payload as (Payload & { pop?: unknown }) | undefined;
+      if (action.type === 'NAVIGATE' && payload && typeof payload.name === 'string' && OWN_VIEWS.has(payload.name) && payload.pop === undefined) {
+        return original.getStateForAction(state, { ...action, payload: { ...payload, pop: true } } as Action, options);
+      }
+      return original.getStateForAction(state, action, options);
+    },
+  };
+}
+
+/**
+ * The "Add" tab's stack. Its day view serves slot picking only (a push with `from` "invite");
+ * a navigate to the day view without that asks for the user's own view, which the tab router
+ * then finds in the "Calendar" tab.
+ */
+export function addStackRouter<State extends NavigationState, Action extends NavigationAction>(
+  original: Router<State, Action>,
+): Partial<Router<State, Action>> {
+  return {
+    getStateForAction(state: State, action: Action, options: RouterConfigOptions) {
+      const payload = action.payload as Payload | undefined;
+      if (action.type === 'NAVIGATE' && payload?.name === 'DayViewSwiper' && (payload.params as { from?: unknown } | undefined)?.from !== 'invite') {
+        return null;
+      }
+      return original.getStateForAction(state, action, options);
+    },
+  };
+}

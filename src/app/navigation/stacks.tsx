@@ -1,16 +1,19 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { addStackRouter, calendarStackRouter } from './routers';
 import { BranchRoutes, TabRoutes, type TabName } from './routes';
 import { ScreenComponents } from './screens';
 
 /** Every stack hides its own header: each screen draws its own. */
 const STACK_OPTIONS = { headerShown: false } as const;
 
-function makeStack(name: string, routes: readonly (keyof typeof ScreenComponents)[]) {
+type StackRouterOverride = typeof calendarStackRouter;
+
+function makeStack(name: string, routes: readonly (keyof typeof ScreenComponents)[], router?: StackRouterOverride) {
   const Stack = createNativeStackNavigator();
   function StackNavigator() {
     return (
-      <Stack.Navigator initialRouteName={routes[0]} screenOptions={STACK_OPTIONS}>
+      <Stack.Navigator initialRouteName={routes[0]} screenOptions={STACK_OPTIONS} UNSTABLE_router={router}>
         {routes.map((route) => (
           <Stack.Screen key={route} name={route} component={ScreenComponents[route]} />
         ))}
@@ -28,9 +31,9 @@ export const CalendarStack = makeStack('CalendarStack', BranchRoutes.CalendarSta
 
 /** One stack per bottom tab. */
 export const TabStacks: Record<TabName, ReturnType<typeof makeStack>> = {
-  Calendar: makeStack('CalendarTabStack', TabRoutes.Calendar),
+  Calendar: makeStack('CalendarTabStack', TabRoutes.Calendar, calendarStackRouter),
   Invitations: makeStack('InvitationsTabStack', TabRoutes.Invitations),
-  Add: makeStack('AddTabStack', TabRoutes.Add),
+  Add: makeStack('AddTabStack', TabRoutes.Add, addStackRouter),
   Notification: makeStack('NotificationTabStack', TabRoutes.Notification),
   Settings: makeStack('SettingsTabStack', TabRoutes.Settings),
 };

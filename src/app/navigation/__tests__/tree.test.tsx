@@ -234,7 +234,10 @@ describe('tab-bar visibility follows the top route of the chosen tab', () => {
     const { ref, navigate } = renderTree();
     await navigate('DrawerNavigator');
     await navigate(tab);
-    if (route !== nested(ref.getRootState(), 3).routeNames[0]) await navigate(route);
+    // the "Add" tab's day view is the slot picker, opened with `from` "invite"; without it the
+    // user's own day view in the "Calendar" tab is meant
+    const params = tab === 'Add' && route === 'DayViewSwiper' ? { from: 'invite' } : undefined;
+    if (route !== nested(ref.getRootState(), 3).routeNames[0]) await navigate(route, params);
     expect(focusedPath(ref.getRootState()).slice(2)).toEqual([tab, route]);
     expect(tabBarShown()).toBe(shown);
   });
