@@ -30,10 +30,11 @@ import {
   userIncomingAddress,
   userOutgoingAddress,
 } from './endpoints';
-import { MalformedResponseError } from './errors';
+import { HttpStatusError, MalformedResponseError } from './errors';
 import type { BackendHeaders, MultipartHeaders, TokenOnlyHeaders } from './headers';
-import { httpClient, type HttpMethod, type RequestMode } from './httpClient';
+import { httpClient, interpretAnswer, type HttpMethod, type RawAnswer, type RequestHeaders, type RequestMode } from './httpClient';
 import { buildImageForm } from './imageForm';
+import { reportTokenRefused, tokenOfHeaders } from './tokenRefusal';
 import type {
   AcceptBody,
   ApiResponse,
@@ -69,15 +70,38 @@ interface BackendCall {
   json?: unknown;
 }
 
+/**
+ * What a backend answer means in a mode. Beside the mode's own test:
+ * - an error status (400 and up) whose body has no `success` field fails in both modes: such
+ *   a body comes from a proxy or a server's error page, never from the backend, so it is no
+ *   answer a caller could read a refusal from;
+ * - a 401 to a request that carried a token is reported first: the sign-in it belongs to is
+ *   no longer valid at the backend.
+ */
+export function backendAnswer<S>(mode: RequestMode, answer: RawAnswer, headers?: RequestHeaders): ApiResponse<S> {
+  const { status, text } = answer;
+  if (status === 401) {
+    const token = tokenOfHeaders(headers);
+    if (token !== undefined) reportTokenRefused(token);
+  }
+  const parsed = interpretAnswer(mode, status, text);
+  if (status >= 400 && !(isPlainObject(parsed) && 'success' in parsed)) throw new HttpStatusError(status);
+  return asApiResponse<S>(parsed, status);
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 /** Sends one backend request; exported for the device-profile update and the sign-in requests. */
 export async function callBackend<S = unknown>(call: BackendCall): Answer<S> {
-  const parsed = await httpClient.send(call.mode, {
+  const answer = await httpClient.exchange({
     method: call.method,
     url: call.url(),
     headers: call.headers,
     json: call.json,
   });
-  return asApiResponse<S>(parsed);
+  return backendAnswer<S>(call.mode, answer, call.headers);
 }
 
 /** The creators' builder for one mode: a step that sends the request and gives its answer. */
@@ -180,8 +204,8 @@ export const uploadProfileImage =
   async () => {
     const url = UPLOAD_IMAGE();
     const multipart = await buildImageForm(image.path);
-    const parsed = await httpClient.lenient({ method: 'POST', url, headers, multipart });
-    return asApiResponse<S>(parsed);
+    const answer = await httpClient.exchange({ method: 'POST', url, headers, multipart });
+    return backendAnswer<S>('lenient', answer, headers);
   };
 
 export const getUserDetails = <S = unknown>(headers: BackendHeaders, userId: Id) =>

@@ -25,6 +25,12 @@ export interface HttpRequest {
   multipart?: FormData;
 }
 
+/** An answer as it arrived: its status and its body text. */
+export interface RawAnswer {
+  status: number;
+  text: string;
+}
+
 export interface HttpClientOptions {
   /** How long a request may wait for its whole answer. */
   timeoutMs?: number;
@@ -88,6 +94,16 @@ export class HttpClient {
   }
 
   async send<T = unknown>(mode: RequestMode, request: HttpRequest): Promise<T> {
+    const { status, text } = await this.exchange(request);
+    return interpretAnswer(mode, status, text) as T;
+  }
+
+  /**
+   * Sends the request and gives the answer's status and body text, whatever the status; fails
+   * only when no answer arrives (or none within the time limit). For callers that look at the
+   * status before the mode decides (the backend requests).
+   */
+  async exchange(request: HttpRequest): Promise<RawAnswer> {
     const headers = headerRecord(request.headers);
     let body: string | FormData | undefined;
     if (request.multipart !== undefined) {
@@ -111,8 +127,6 @@ export class HttpClient {
       controller.abort();
     }, this.timeoutMs);
     try {
-      let status: number;
-      let text: string;
       try {
         const response = await doFetch(request.url, {
           method: request.method,
@@ -120,14 +134,12 @@ export class HttpClient {
           body,
           signal: controller.signal,
         });
-        status = response.status;
-        text = await response.text();
+        return { status: response.status, text: await response.text() };
       } catch (err) {
         if (err instanceof RequestError) throw err;
         // The underlying message may name the address (and so the API key): it is not kept.
         throw timedOut ? new TimeoutError(this.timeoutMs) : new NetworkError();
       }
-      return interpretAnswer(mode, status, text) as T;
     } finally {
       clearTimeout(timer);
     }
