@@ -22,6 +22,16 @@ export const CLEAR_AUTH_STORE = 'AUTH/CLEAR_AUTH_STORE' as const;
 
 // The start-up load of the persisted state.
 export const APP_LOAD = 'STORAGE/APP_LOAD' as const;
+/**
+ * The stored state as another holder of the storage (a second tab) has just written it: both
+ * slices replaced by it, but for this instance's own busy flag. Never written back.
+ */
+export const STORAGE_SYNC = 'STORAGE/SYNC' as const;
+/**
+ * Several plain actions applied in order as one, so that their effect reaches storage in one
+ * write (the sign-in flag and the sign-in answer are never stored apart).
+ */
+export const BATCH = 'STORAGE/BATCH' as const;
 
 /** The `storage` mark of every action whose effect is persisted. */
 export const LOCAL = 'local' as const;

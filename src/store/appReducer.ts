@@ -1,13 +1,15 @@
 import {
   APP_LOAD,
+  BATCH,
   CLEAR_APP_STORE,
   LOADER,
   SET_ACCESS_TOKEN,
   SET_ACCOUNT_IDS,
   SET_BASIC_PROFILE_STATUS,
   SET_OUTLOOK_ACCESS_TOKEN,
+  STORAGE_SYNC,
 } from './actionTypes';
-import { isRecord, mergeLoaded, resetSlice, setField } from './sliceUpdates';
+import { batchedActions, isRecord, mergeLoaded, resetSlice, setField, syncedSlice } from './sliceUpdates';
 import type { AppSlice, PlainAction } from './types';
 
 /**
@@ -30,6 +32,16 @@ export function appReducer(state: AppSlice = {}, action: PlainAction): AppSlice 
       return resetSlice<AppSlice>(action.data);
     case APP_LOAD:
       return mergeLoaded(state, isRecord(action.store) ? action.store.app : undefined);
+    case STORAGE_SYNC: {
+      if (!isRecord(action.store)) return state;
+      // the busy flag belongs to this instance's own requests
+      const next = syncedSlice<AppSlice>(action.store.app);
+      if (state.loading === undefined) delete next.loading;
+      else next.loading = state.loading;
+      return next;
+    }
+    case BATCH:
+      return batchedActions(action).reduce(appReducer, state);
     default:
       return state;
   }

@@ -1,6 +1,7 @@
 // The auth family of action creators: the setters of the `auth` slice, and (re-exported at the
 // foot) the sign-in requests.
 import {
+  BATCH,
   CLEAR_AUTH_STORE,
   LOCAL,
   type SAVE_NUMBER,
@@ -12,7 +13,7 @@ import {
 } from './actionTypes';
 import type { OtpAnswer, PhoneRecord, UserProfile } from './models';
 import { storedSetter } from './storedSetter';
-import type { AuthSlice } from './types';
+import type { AppThunk, AuthSlice, PlainAction } from './types';
 
 export {
   CLEAR_AUTH_STORE,
@@ -45,6 +46,9 @@ export type SaveProfileDataAction = {
 export type SetNotifyStatusAction = { type: typeof SET_NOTIFY_STATUS; notifyStatus: unknown; storage: typeof LOCAL };
 export type ClearAuthStoreAction = { type: typeof CLEAR_AUTH_STORE; data: AuthSlice | undefined; storage: typeof LOCAL };
 
+/** Plain actions applied in order as one; persisted (in one write) when any of them is. */
+export type BatchAction = { type: typeof BATCH; actions: PlainAction[]; storage?: typeof LOCAL };
+
 export type AuthAction =
   | SetTutorialStatusAction
   | SetLoggedInStatusAction
@@ -64,6 +68,19 @@ export const saveUserData = storedSetter<SaveUserDataAction>(SAVE_USER_DATA, 'us
 export const saveProfileData = storedSetter<SaveProfileDataAction>(SAVE_PROFILE_DATA, 'profileData');
 
 export const saveNotifyStatus = storedSetter<SetNotifyStatusAction>(SET_NOTIFY_STATUS, 'notifyStatus');
+
+/**
+ * A passed PIN check: `loggedInStatus` true, then the answer as `userData`, the two applied as
+ * one action so that they reach storage in one write. A state stored "signed in" without the
+ * token that goes with it would open the main screens with no way to reach the backend.
+ */
+export const saveSignIn =
+  (userData: OtpAnswer): AppThunk =>
+  (dispatch) => {
+    const signedIn: SetLoggedInStatusAction = { type: SET_LOGGEDIN_STATUS, loggedInStatus: true, storage: LOCAL };
+    const answer: SaveUserDataAction = { type: SAVE_USER_DATA, userData, storage: LOCAL };
+    dispatch({ type: BATCH, actions: [signedIn, answer], storage: LOCAL } satisfies BatchAction);
+  };
 
 /** Replaces the `auth` slice with a copy of `data` (sign-out passes an empty record). */
 export const clearAuthStore = storedSetter<ClearAuthStoreAction>(CLEAR_AUTH_STORE, 'data');

@@ -1,5 +1,6 @@
 import {
   APP_LOAD,
+  BATCH,
   CLEAR_AUTH_STORE,
   SAVE_NUMBER,
   SAVE_PROFILE_DATA,
@@ -7,8 +8,9 @@ import {
   SET_LOGGEDIN_STATUS,
   SET_NOTIFY_STATUS,
   SET_TUTORIAL_STATUS,
+  STORAGE_SYNC,
 } from './actionTypes';
-import { isRecord, mergeLoaded, resetSlice, setField } from './sliceUpdates';
+import { batchedActions, isRecord, mergeLoaded, resetSlice, setField, syncedSlice } from './sliceUpdates';
 import type { AuthSlice, PlainAction } from './types';
 
 /** The `auth` slice: the sign-in state, kept as the backend answered it. */
@@ -30,6 +32,10 @@ export function authReducer(state: AuthSlice = {}, action: PlainAction): AuthSli
       return resetSlice<AuthSlice>(action.data);
     case APP_LOAD:
       return mergeLoaded(state, isRecord(action.store) ? action.store.auth : undefined);
+    case STORAGE_SYNC:
+      return isRecord(action.store) ? syncedSlice<AuthSlice>(action.store.auth) : state;
+    case BATCH:
+      return batchedActions(action).reduce(authReducer, state);
     default:
       return state;
   }

@@ -47,3 +47,14 @@ export function resetSlice<S extends object>(data: unknown): S {
 export function mergeLoaded<S extends object>(slice: S, loaded: unknown): S {
   return isRecord(loaded) ? (fieldsOf(slice, loaded) as S) : slice;
 }
+
+/** The inner actions of a batch, those that are plain actions. */
+export function batchedActions(action: PlainAction): PlainAction[] {
+  const inner = action.actions;
+  return Array.isArray(inner) ? inner.filter((a): a is PlainAction => isRecord(a) && typeof a.type === 'string') : [];
+}
+
+/** A sync from storage: the slice as stored, or an empty one when none was stored. */
+export function syncedSlice<S extends object>(stored: unknown): S {
+  return resetSlice<S>(stored);
+}

@@ -2,7 +2,7 @@ import type { Middleware } from 'redux';
 
 import { secureStorage } from '../platform/secureStorage';
 import type { SecureStorage } from '../platform/secureStorage/types';
-import { APP_LOAD, LOCAL } from './actionTypes';
+import { APP_LOAD, LOCAL, SET_TUTORIAL_STATUS, STORAGE_SYNC } from './actionTypes';
 import { storeLoadStatus, type LoadStatus } from './loadStatus';
 import { fieldsOf, isRecord } from './sliceUpdates';
 import type { PlainAction, StoreState } from './types';
@@ -49,7 +49,41 @@ export function parseStoredState(text: string | null): LoadedState | null {
   }
   if (!isRecord(parsed) || !isRecord(parsed.app)) return null;
   if ('auth' in parsed && !isRecord(parsed.auth)) return null;
-  return fieldsOf(parsed, { app: fieldsOf(parsed.app, { loading: false }) }) as LoadedState;
+  const loaded = fieldsOf(parsed, { app: fieldsOf(parsed.app, { loading: false }) }) as LoadedState;
+  if (isRecord(parsed.auth)) loaded.auth = checkedAuth(parsed.auth);
+  return loaded;
+}
+
+/** A sign-in answer the app can reach the backend with: a record with a non-empty token. */
+export function hasSignInToken(userData: unknown): boolean {
+  return isRecord(userData) && typeof userData.token === 'string' && userData.token !== '';
+}
+
+/**
+ * The stored `auth` record, checked field by field. The user counts as signed in only with
+ * `loggedInStatus` exactly true and a `userData` that carries a token; any other stored flag
+ * starts signed out (a stored false stays false). Records that are not records (`userData`,
+ * `profileData`, `phone`) are left out. Every other field is taken as stored.
+ */
+function checkedAuth(auth: Record<string, unknown>): Record<string, unknown> {
+  const checked = fieldsOf(auth);
+  for (const field of ['userData', 'profileData', 'phone']) {
+    if (field in checked && !isRecord(checked[field])) delete checked[field];
+  }
+  const signedIn = checked.loggedInStatus === true && hasSignInToken(checked.userData);
+  if ('loggedInStatus' in checked && !signedIn && checked.loggedInStatus !== false) delete checked.loggedInStatus;
+  return checked;
+}
+
+/** The stored text with the intro marked as seen (or not), everything else as stored. */
+function withTutorialStatus(text: string | null, value: unknown): string | null {
+  const stored = parseStoredState(text);
+  if (text === null || stored === null) return null;
+  const raw = JSON.parse(text) as Record<string, unknown>;
+  const auth = isRecord(raw.auth) ? fieldsOf(raw.auth) : {};
+  if (value === undefined) delete auth.tutorialSeenStatus;
+  else auth.tutorialSeenStatus = value;
+  return JSON.stringify(fieldsOf(raw, { auth }));
 }
 
 /**
@@ -74,25 +108,49 @@ export function createStorageMiddleware(
   storage: SecureStorage = secureStorage,
   loadStatus: LoadStatus = storeLoadStatus,
 ): Middleware<object, StoreState> {
-  return (api) => (next) => (incoming) => {
-    const action = incoming as PlainAction;
-    if (isRecord(action) && action.type === APP_LOAD) {
-      startLoad(storage, loadStatus, (loaded) => next({ type: APP_LOAD, store: loaded } satisfies AppLoadAction));
-      return undefined;
-    }
-    next(action);
-    if (isRecord(action) && action.storage === LOCAL) {
-      let text: string;
-      try {
-        text = JSON.stringify(api.getState());
-      } catch {
-        // A state that cannot be written as JSON is not written; the stored one stays.
+  return (api) => {
+    // Another tab wrote the state: read it again and take it, so that a later action of this
+    // tab writes onto the newest sign-in rather than over it.
+    storage.subscribe?.(STORE_KEY, () => {
+      void Promise.resolve()
+        .then(() => storage.getItem(STORE_KEY))
+        .then((text) => {
+          const loaded = text === null ? null : parseStoredState(text);
+          if (loaded) api.dispatch({ type: STORAGE_SYNC, store: loaded });
+        })
+        .catch(() => undefined);
+    });
+    return (next) => (incoming) => {
+      const action = incoming as PlainAction;
+      if (isRecord(action) && action.type === APP_LOAD) {
+        startLoad(storage, loadStatus, (loaded) => next({ type: APP_LOAD, store: loaded } satisfies AppLoadAction));
         return undefined;
       }
-      void storage.setItem(STORE_KEY, text);
-    }
-    return undefined;
+      next(action);
+      if (isRecord(action) && action.storage === LOCAL) {
+        // Marking the intro as seen changes one field: it goes into the stored value as it
+        // stands, so a tab that loaded earlier never writes its older whole state over it.
+        if (action.type === SET_TUTORIAL_STATUS && storage.updateItem) {
+          const value = action.tutorialSeenStatus;
+          const whole = wholeText(api.getState());
+          void storage.updateItem(STORE_KEY, (current) => withTutorialStatus(current, value) ?? whole);
+          return undefined;
+        }
+        const text = wholeText(api.getState());
+        if (text !== null) void storage.setItem(STORE_KEY, text);
+      }
+      return undefined;
+    };
   };
+}
+
+/** The state as stored text; null for a state that cannot be written as JSON (the stored one stays). */
+function wholeText(state: StoreState): string | null {
+  try {
+    return JSON.stringify(state);
+  } catch {
+    return null;
+  }
 }
 
 function startLoad(storage: SecureStorage, loadStatus: LoadStatus, apply: (loaded: LoadedState) => void): void {

@@ -47,6 +47,20 @@ export function orderedStorage(raw: RawKeyValueStore, options: OrderedOptions = 
         () => null,
       );
     },
+    updateItem(key: string, change: (current: string | null) => string | null): Promise<void> {
+      waiting.delete(key);
+      return enqueue(key, async () => {
+        let current: string | null;
+        try {
+          const read = await raw.read(key);
+          current = typeof read === 'string' ? read : null;
+        } catch {
+          current = null;
+        }
+        const next = change(current);
+        if (next !== null) await raw.write(key, next);
+      }).then(ignore, ignore);
+    },
     setItem(key: string, value: string): Promise<void> {
       const queued = waiting.get(key);
       if (options.coalesceWrites && queued) {

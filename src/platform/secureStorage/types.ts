@@ -12,6 +12,18 @@
 export interface SecureStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  /**
+   * Replaces the text under the key by what `change` makes of the text stored there, the read
+   * and the write taking one turn of the key's queue (so no write of this holder comes between
+   * them). `change` giving null writes nothing. Never rejects.
+   */
+  updateItem?(key: string, change: (current: string | null) => string | null): Promise<void>;
+  /**
+   * Calls `listener` whenever another holder of the same storage (a second tab of the app)
+   * has written the key; never for this holder's own writes. Gives back the unsubscription.
+   * Storage that no other holder shares has none.
+   */
+  subscribe?(key: string, listener: () => void): () => void;
 }
 
 /** What a platform backend provides; it may throw or reject freely, `orderedStorage` shields callers. */

@@ -50,6 +50,20 @@ const action: fc.Arbitrary<PlainAction> = fc.oneof(
   ),
 );
 
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * What a restart makes of a stored `auth`: its records must be records, and only a
+ * `loggedInStatus` of true with a token in `userData` stays signed in (false stays false).
+ */
+function signedOutUnlessComplete(auth: Record<string, unknown>): void {
+  for (const field of ['userData', 'profileData', 'phone']) if (field in auth && !isRecord(auth[field])) delete auth[field];
+  const user = auth.userData;
+  const token = isRecord(user) ? user.token : undefined;
+  const signedIn = auth.loggedInStatus === true && typeof token === 'string' && token !== '';
+  if ('loggedInStatus' in auth && !signedIn && auth.loggedInStatus !== false) delete auth.loggedInStatus;
+}
+
 test('any sequence of actions, then a restart, restores the last persisted state with loading false', async () => {
   await fc.assert(
     fc.asyncProperty(fc.array(action, { maxLength: 25 }), async (actions) => {
@@ -72,6 +86,7 @@ test('any sequence of actions, then a restart, restores the last persisted state
         ? (JSON.parse(JSON.stringify(lastPersisted)) as StoreState)
         : { app: {}, auth: {} };
       if (lastPersisted) expected.app.loading = false;
+      signedOutUnlessComplete(expected.auth);
       expect(restarted.getState()).toEqual(expected);
       if (lastPersisted) expect(restarted.getState().app.loading).toBe(false);
     }),

@@ -61,8 +61,8 @@ describe('the start-up load, as the reducers see it', () => {
     ['nothing stored', null, { app: {} }],
     [
       'a stored state; a stored loading true comes back false',
-      '{"app":{"loading":true,"basicProfileStatus":true},"auth":{"loggedInStatus":true}}',
-      { app: { loading: false, basicProfileStatus: true }, auth: { loggedInStatus: true } },
+      '{"app":{"loading":true,"basicProfileStatus":true},"auth":{"loggedInStatus":true,"userData":{"token":"t-1","id":7}}}',
+      { app: { loading: false, basicProfileStatus: true }, auth: { loggedInStatus: true, userData: { token: 't-1', id: 7 } } },
     ],
     ['an empty "app" gains loading false', '{"app":{}}', { app: { loading: false } }],
     ['"app" without "auth"', '{"app":{"basicProfileStatus":true}}', { app: { basicProfileStatus: true, loading: false } }],
@@ -276,7 +276,7 @@ describe('writes after each persisted action', () => {
 
 describe('concurrency with the start-up read', () => {
   test('actions before the read completes apply first; loaded fields then replace them', async () => {
-    storage.setRaw(KEY, '{"app":{"basicProfileStatus":true},"auth":{"loggedInStatus":true}}');
+    storage.setRaw(KEY, '{"app":{"basicProfileStatus":true},"auth":{"loggedInStatus":true,"userData":{"token":"t-1","id":7}}}');
     storage.holdReads();
     const store = createAppStore(storage);
     expect(store.loadStatus.isDone()).toBe(false);
@@ -287,7 +287,7 @@ describe('concurrency with the start-up read', () => {
     await store.loadStatus.done;
     expect(store.getState()).toEqual({
       app: { basicProfileStatus: true, loading: false },
-      auth: { tutorialSeenStatus: true, loggedInStatus: true },
+      auth: { tutorialSeenStatus: true, loggedInStatus: true, userData: { token: 't-1', id: 7 } },
     });
     // The writes issued meanwhile carried a state without the stored fields; it stays stored.
     await storage.settle();
