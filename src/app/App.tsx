@@ -1,6 +1,6 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import { fontsToLoad } from '../theme';
 import { navigationRef } from './navigation/navigationRef';
 import RootNavigator from './navigation/RootNavigator';
 import { reportScreenChange } from './screenReporting';
+import { installTokenRefusalHandler } from './sessionExpiry';
 
 /**
  * The root the platform mounts: the store for every bound screen, the navigation tree with
@@ -24,6 +25,8 @@ export default function App() {
   useFonts(fontsToLoad);
   // The state before each change, so the reporting can compare the two states it is given.
   const lastState = useRef<NavigationState | undefined>(undefined);
+  // a token the backend refuses ends the sign-in and opens the phone-number screen
+  useEffect(() => installTokenRefusalHandler(), []);
   // The opening state is the first "before"; it is never reported itself.
   const onReady = useCallback(() => {
     lastState.current = navigationRef.getRootState();

@@ -19,15 +19,17 @@ export function uncaughtErrorMessage(error: unknown): string {
 }
 
 /**
- * The error as it may leave the device: the same error when its message carries no secret,
- * else a copy with the secret blanked in its message and stack.
+ * The error as it may leave the device: the same error when neither its message nor its stack
+ * carries a secret, else a copy with the secrets blanked in both.
  */
 function reportable(error: unknown, message: string, scrubbed: string, state: StoreState | undefined): unknown {
-  if (scrubbed === message) return error;
-  if (!(error instanceof Error)) return { message: scrubbed };
+  const stack = error !== null && typeof error === 'object' ? (error as { stack?: unknown }).stack : undefined;
+  const scrubbedStack = typeof stack === 'string' ? scrubSecrets(stack, state) : undefined;
+  if (scrubbed === message && scrubbedStack === stack) return error;
+  if (!(error instanceof Error)) return scrubbedStack === undefined ? { message: scrubbed } : { message: scrubbed, stack: scrubbedStack };
   const copy = new Error(scrubbed);
   copy.name = error.name;
-  if (error.stack) copy.stack = scrubSecrets(error.stack, state);
+  if (scrubbedStack !== undefined) copy.stack = scrubbedStack;
   return copy;
 }
 

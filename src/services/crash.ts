@@ -12,14 +12,26 @@ export const DEFAULT_CRASH_MESSAGE = 'Someting went wrong!';
 export const CRASH_ERROR_CODE = 1;
 
 const REDACTED = '[redacted]';
-// a secret shorter than this is not searched for: it would blank ordinary words
+// a known secret shorter than this is blanked only where it stands as a word of its own:
+// anywhere else it would blank pieces of ordinary words
 const MIN_SECRET_LENGTH = 6;
-const SECRET_PARAMETER = /\b(token|access_token|refresh_token|id_token|client_secret|api_key|key|code)=([^&\s"'#]+)/gi;
-const SECRET_JSON_FIELD = /("(?:token|access_token|refresh_token|id_token|client_secret|api_key)"\s*:\s*)"[^"]*"/gi;
+const SECRET_PARAMETER = /\b(token|access_token|refresh_token|id_token|client_secret|api_key|key|code|otp|pin|password)=([^&\s"'#]+)/gi;
+/**
+ * A token-like field with its value, in JSON, in a JavaScript object's print-out or escaped
+ * inside a text: a name (`otp`, `pin`, `password`, any `…token`, `…secret`, `api_key`),
+ * quoted with `"`, `'`, `\"` or not at all, then ":" or "=", then the value, quoted in any of
+ * these ways or bare. The value is blanked whatever its length.
+ */
+const SECRET_FIELD =
+  /(\\?["']?)((?<![A-Za-z0-9_])(?:[A-Za-z]+[_-]?)?(?:token|secret)|api[_-]?key|otp|pin|password)(\1)(\s*[:=]\s*)(\\"(?:[^"\\]|\\(?!"))*\\"|"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^\s,;&}\])"'\\]+)/gi;
 const BEARER = /\b(Bearer)\s+[A-Za-z0-9._~+/=-]+/g;
 
 function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value.length >= MIN_SECRET_LENGTH ? value : undefined;
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function escapeForPattern(value: string): string {
+  return value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 /** The secrets of this installation and of the signed-in user, as far as they can be read. */
@@ -44,17 +56,27 @@ function knownSecrets(state: StoreState | undefined): string[] {
   return [...new Set(found.filter((s): s is string => s !== undefined))].sort((a, b) => b.length - a.length);
 }
 
+function blankValue(value: string): string {
+  if (value.startsWith('\\"')) return `\\"${REDACTED}\\"`;
+  if (value.startsWith('"')) return `"${REDACTED}"`;
+  if (value.startsWith("'")) return `'${REDACTED}'`;
+  return REDACTED;
+}
+
 /**
  * The text with every known secret (sign-in token, provider tokens, client secret, API key) and
- * every token-like address parameter, JSON field or bearer value blanked, for crash reports,
+ * every token-like address parameter, field or bearer value blanked, for crash reports,
  * which leave the device.
  */
 export function scrubSecrets(message: string, state?: StoreState): string {
   let out = message;
-  for (const secret of knownSecrets(state)) out = out.split(secret).join(REDACTED);
+  for (const secret of knownSecrets(state)) {
+    if (secret.length >= MIN_SECRET_LENGTH) out = out.split(secret).join(REDACTED);
+    else out = out.replace(new RegExp(`(?<![A-Za-z0-9])${escapeForPattern(secret)}(?![A-Za-z0-9])`, 'g'), REDACTED);
+  }
   return out
+    .replace(SECRET_FIELD, (_all, quote: string, name: string, close: string, sep: string, value: string) => `${quote}${name}${close}${sep}${blankValue(value)}`)
     .replace(SECRET_PARAMETER, `$1=${REDACTED}`)
-    .replace(SECRET_JSON_FIELD, `$1"${REDACTED}"`)
     .replace(BEARER, `$1 ${REDACTED}`);
 }
 

@@ -5,7 +5,7 @@ import { AlertBanner } from '../../components/AlertBanner';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { debounce } from '../../services/debounce';
 import { getProfileData, setLoader } from '../../store/appActions';
-import { reSendOtp, saveProfileData, saveUserData, setLoggedInStatus, validateOtp } from '../../store/authActions';
+import { reSendOtp, saveProfileData, saveSignIn, validateOtp } from '../../store/authActions';
 import { connect, type BoundCreators } from '../../store/connect';
 import type { OtpAnswer, UserProfile } from '../../store/models';
 import type { StoreState } from '../../store/types';
@@ -21,6 +21,15 @@ export const FIRST_FOCUS_MS = 500;
 export const INVALID_PIN = 'Please enter valid PIN';
 /** Shown when the profile answer passes but holds no user record. */
 export const NO_PROFILE_RECORD = 'The server sent an answer that could not be read.';
+/** Shown for a passing PIN check without a sign-in in it, when the answer names no reason. */
+export const NO_SIGN_IN = 'The server did not confirm the sign-in. Please try again.';
+
+/** A PIN check answer that signs in: a non-empty `token` and an `id` to name the user by. */
+export function carriesSignIn(answer: OtpAnswer): boolean {
+  const { token, id } = answer as { token?: unknown; id?: unknown };
+  const hasId = (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+  return typeof token === 'string' && token !== '' && hasId;
+}
 
 interface OwnProps {
   navigation: {
@@ -38,8 +47,7 @@ const mapDispatchToProps = {
   getProfileData,
   validateOtp,
   reSendOtp,
-  setLoggedInStatus,
-  saveUserData,
+  saveSignIn,
   saveProfileData,
 };
 
@@ -117,8 +125,16 @@ class EnterPinScreen extends Component<Props, State> {
       this.showError(errorOf(answer));
       return;
     }
-    this.props.setLoggedInStatus(true);
-    this.props.saveUserData(answer);
+    // an answer without a token and an id is no sign-in, whatever its `success` says: storing
+    // it would open the main screens with nothing to reach the backend with
+    if (!carriesSignIn(answer)) {
+      this.props.setLoader(false);
+      const reason = errorOf(answer);
+      this.showError(typeof reason === 'string' && reason.trim() !== '' ? reason : NO_SIGN_IN);
+      return;
+    }
+    // the signed-in flag and the answer reach storage together, in one write
+    this.props.saveSignIn(answer);
     let profileAnswer: { success?: unknown; error?: unknown };
     try {
       profileAnswer = await this.props.getProfileData({ user_id: answer.id }, { token: answer.token });
@@ -223,6 +239,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: Colors.LightGray,
     fontSize: FontSize.Large,
+    // the web's text field reads the alignment from the style, not from the prop
+    textAlign: 'center',
     color: Colors.Secondary,
   },
   actions: {

@@ -18,9 +18,15 @@ import { Images } from '../../theme/Images';
 import { failureMessage } from './refusal';
 
 export const INVALID_NUMBER = 'Please enter valid phone number';
+/** Shown when the screen opens because the backend no longer accepted the sign-in. */
+export const SIGN_IN_AGAIN = 'Your sign-in is no longer valid. Please sign in again.';
+
+/** Why the screen was opened, when not by the user: the backend refused the stored sign-in. */
+export const SESSION_ENDED = 'sessionEnded' as const;
 
 interface OwnProps {
   navigation: { push: (name: 'EnterPinScreen') => void };
+  route?: { params?: { reason?: string } };
 }
 
 const mapStateToProps = (state: StoreState) => ({ loading: state.app.loading === true });
@@ -50,6 +56,7 @@ class GetPhoneNumberScreen extends Component<Props, State> {
 
   componentDidMount() {
     this.props.setTutorialSeenStatus(true);
+    if (this.props.route?.params?.reason === SESSION_ENDED) this.showError(SIGN_IN_AGAIN);
   }
 
   private showError(message: unknown) {

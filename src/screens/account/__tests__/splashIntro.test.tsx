@@ -7,6 +7,9 @@ import SplashScreen from '../SplashScreen';
 import { createFakeSecureStorage } from '../../../platform/secureStorage/fake';
 import { createAppStore } from '../../../store/store';
 import { makeStore, type Stored } from '../testing/harness';
+import { makeOtpAnswer, makeUserProfile } from '../../../../test/builders';
+
+const SIGNED_IN = { tutorialSeenStatus: true, loggedInStatus: true, userData: makeOtpAnswer(), profileData: makeUserProfile() };
 
 function renderSplash(stored: Stored | undefined, readDelayMs = 0) {
   const { store } = makeStore(stored, readDelayMs);
@@ -33,7 +36,8 @@ describe('SplashScreen', () => {
     ['nothing stored', 'AppIntroStack', undefined],
     ['intro not passed', 'AppIntroStack', { auth: { loggedInStatus: true } }],
     ['intro passed, signed out', 'AuthStack', { auth: { tutorialSeenStatus: true } }],
-    ['intro passed, signed in', 'DrawerNavigator', { auth: { tutorialSeenStatus: true, loggedInStatus: true } }],
+    ['intro passed, signed in', 'DrawerNavigator', { auth: SIGNED_IN }],
+    ['intro passed, "signed in" without a token', 'AuthStack', { auth: { tutorialSeenStatus: true, loggedInStatus: true } }],
   ])('%s: opens %s after 2000 ms', async (_name, branch, stored) => {
     const navigation = renderSplash(stored);
     expect(screen.getByTestId('SplashScreen')).toBeTruthy();
@@ -44,7 +48,7 @@ describe('SplashScreen', () => {
   });
 
   test('a signed-in state whose read takes 3000 ms opens "DrawerNavigator" once it is read', async () => {
-    const navigation = renderSplash({ auth: { tutorialSeenStatus: true, loggedInStatus: true } }, 3000);
+    const navigation = renderSplash({ auth: SIGNED_IN }, 3000);
     await advance(2000);
     expect(navigation.navigate).not.toHaveBeenCalled();
     await advance(1000);
