@@ -1,5 +1,6 @@
 // One entry of the agenda: a Google or Outlook event, or one slot of a catch-up. Confirmed
 // catch-ups are filled green, incoming ones outlined orange, sent ones outlined blue.
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { GroupAvatar } from '../components/GroupAvatar';
@@ -19,11 +20,33 @@ export interface AgendaRowProps {
   /** the calendars that timed provider entries are looked up in */
   filterIds?: SubCalendar[] | null;
   userId?: number | string;
-  onPress: () => void;
+  /** called with no arguments when the row is tapped */
+  onPress?: () => void;
+  /**
+   * Called with the row's entry when the row is tapped, in place of `onPress`: one handler for
+   * a whole list, so a row's properties stay the same from one drawing to the next.
+   */
+  onPressItem?: (item: CalendarEvent) => void;
+  /**
+   * The result of the calendar check for a timed provider entry, when the caller has made it.
+   * Given, the row is drawn again only when its entry, this value, `isPending`, `userId` or a
+   * handler changed; not given, the row is drawn with every drawing of its parent, reading
+   * the calendars' `isChecked` (changed in place by the drawer) afresh.
+   */
+  checked?: boolean;
 }
 
 const CONFIRMED = 'EVENTSTATUS_CONFIRMED';
 const INCOMING = 'EVENTSTATUS_INCOMING';
+
+// Every kind of row has one height, so a list knows each row's place without measuring it.
+const LINE = 20;
+const PADDING = 10;
+/** The space below every row. */
+export const ROW_GAP = 10;
+const ALL_DAY_HEIGHT = LINE + 2 * PADDING;
+const TIMED_HEIGHT = 62;
+const CATCHUP_HEIGHT = 3 * LINE + 2 * PADDING;
 
 function range(start: number, end: number): string {
   return `${Number.isFinite(start) ? clockText(start) : ''} - ${Number.isFinite(end) ? clockText(end) : ''}`;
@@ -81,6 +104,20 @@ export function sentPeopleLine(item: CalendarEvent, userId: unknown): { text: st
   return { text: invited.length === 1 ? `${nameOf(item.firstInvitee)} ` : '', bold: false };
 }
 
+/** Whether the row of an entry draws anything under the two filters. */
+export function rowIsDrawn(item: CalendarEvent, isPending: boolean, filterIds: SubCalendar[] | null | undefined): boolean {
+  const from = item.event_from;
+  if (from === 'google' || from === 'outlook') return item.allDayEvent ? true : calendarIsChecked(item, filterIds);
+  return item.status === CONFIRMED || !isPending;
+}
+
+/** The height a drawn row takes in the list, the space below it included. */
+export function rowHeight(item: CalendarEvent): number {
+  const from = item.event_from;
+  if (from === 'google' || from === 'outlook') return (item.allDayEvent ? ALL_DAY_HEIGHT : TIMED_HEIGHT) + ROW_GAP;
+  return CATCHUP_HEIGHT + ROW_GAP;
+}
+
 function picture(uri: unknown, testID: string) {
   if (typeof uri !== 'string' || uri === '') return null;
   return <Image testID={testID} source={{ uri }} style={styles.round} />;
@@ -91,28 +128,32 @@ function groupAvatar(item: CalendarEvent) {
   return <GroupAvatar testID="AgendaRow.group" images={images} width={50} />;
 }
 
-function AgendaRowView({ item, isPending, filterIds, userId, onPress }: AgendaRowProps) {
-  // the agenda is called back with no arguments, not with the press event
-  const tap = () => onPress();
+function AgendaRowView({ item, isPending, filterIds, userId, onPress, onPressItem, checked }: AgendaRowProps) {
+  // the agenda is called back with no arguments (or the entry), not with the press event
+  const tap = () => (onPressItem ? onPressItem(item) : onPress?.());
   const from = item.event_from;
   if (from === 'google' || from === 'outlook') {
     const logo = from === 'google' ? Images.GoogleCal : Images.OutlookCal;
     if (item.allDayEvent) {
       return (
         <Pressable testID="AgendaRow.allDay" onPress={tap} style={[styles.row, styles.allDay]}>
-          <Text style={[styles.white, styles.bold, styles.flex]}>{item.summary}</Text>
+          <Text numberOfLines={1} style={[styles.white, styles.bold, styles.flex]}>
+            {item.summary}
+          </Text>
           <Image source={logo} style={styles.providerLogo} tintColor="#ffffff" />
         </Pressable>
       );
     }
-    if (!calendarIsChecked(item, filterIds)) return null;
+    if (!(checked ?? calendarIsChecked(item, filterIds))) return null;
     return (
-      <Pressable testID="AgendaRow.timed" onPress={tap} style={[styles.row, { backgroundColor: item.bgColor }]}>
+      <Pressable testID="AgendaRow.timed" onPress={tap} style={[styles.row, styles.timed, { backgroundColor: item.bgColor }]}>
         <View style={styles.flex}>
           <Text numberOfLines={1} style={[styles.white, styles.bold]}>
             {item.summary}
           </Text>
-          <Text style={styles.white}>{timeRangeOf(item)}</Text>
+          <Text numberOfLines={1} style={styles.white}>
+            {timeRangeOf(item)}
+          </Text>
         </View>
         <Image source={logo} style={[styles.providerLogo, styles.corner]} tintColor="#ffffff" />
       </Pressable>
@@ -125,9 +166,15 @@ function AgendaRowView({ item, isPending, filterIds, userId, onPress }: AgendaRo
     return (
       <Pressable testID="AgendaRow.confirmed" onPress={tap} style={[styles.row, styles.confirmed]}>
         <View>
-          <Text style={[styles.name, styles.white]}>{item.catchup_name}</Text>
-          <Text style={styles.white}>{timeRangeOf(item)}</Text>
-          <Text style={styles.white}>{peopleLine(item, userId)}</Text>
+          <Text numberOfLines={1} style={[styles.name, styles.white]}>
+            {item.catchup_name}
+          </Text>
+          <Text numberOfLines={1} style={styles.white}>
+            {timeRangeOf(item)}
+          </Text>
+          <Text numberOfLines={1} style={styles.white}>
+            {peopleLine(item, userId)}
+          </Text>
         </View>
         <View style={styles.side}>
           {item.catchup_type === 'group'
@@ -145,9 +192,15 @@ function AgendaRowView({ item, isPending, filterIds, userId, onPress }: AgendaRo
     return (
       <Pressable testID="AgendaRow.incoming" onPress={tap} style={[styles.row, styles.outlined, { borderColor: Colors.Orange }]}>
         <View>
-          <Text style={[styles.name, styles.orange]}>{item.catchup_name}</Text>
-          <Text style={styles.orange}>{timeRangeOf(item)}</Text>
-          <Text style={styles.orange}>{peopleLine(item, userId)}</Text>
+          <Text numberOfLines={1} style={[styles.name, styles.orange]}>
+            {item.catchup_name}
+          </Text>
+          <Text numberOfLines={1} style={styles.orange}>
+            {timeRangeOf(item)}
+          </Text>
+          <Text numberOfLines={1} style={styles.orange}>
+            {peopleLine(item, userId)}
+          </Text>
         </View>
         <View style={styles.side}>
           {item.catchup_type === 'group' ? groupAvatar(item) : picture(item.initiator?.profilePic_url, 'AgendaRow.picture')}
@@ -161,9 +214,15 @@ function AgendaRowView({ item, isPending, filterIds, userId, onPress }: AgendaRo
   return (
     <Pressable testID="AgendaRow.sent" onPress={tap} style={[styles.row, styles.outlined, { borderColor: Colors.Blue }]}>
       <View>
-        <Text style={[styles.name, styles.blue]}>{item.catchup_name}</Text>
-        <Text style={styles.blue}>{timeRangeOf(item)}</Text>
-        <Text style={[styles.blue, sent.bold && styles.heavy]}>{sent.text}</Text>
+        <Text numberOfLines={1} style={[styles.name, styles.blue]}>
+          {item.catchup_name}
+        </Text>
+        <Text numberOfLines={1} style={styles.blue}>
+          {timeRangeOf(item)}
+        </Text>
+        <Text numberOfLines={1} style={[styles.blue, sent.bold && styles.heavy]}>
+          {sent.text}
+        </Text>
       </View>
       <View style={styles.side}>
         {item.catchup_type === 'group' ? (
@@ -185,11 +244,24 @@ function AgendaRowView({ item, isPending, filterIds, userId, onPress }: AgendaRo
 }
 
 /**
- * One agenda entry; draws nothing when a filter leaves it out. Not memoised: the drawer changes
- * `isChecked` on the shared calendar records in place, so every drawing of the agenda must
- * read them again.
+ * Whether a row may skip a drawing. Only when its caller passes the calendar check (`checked`):
+ * the drawer changes `isChecked` on the shared calendar records in place, so a row that reads
+ * them itself must read them again at every drawing of the agenda.
  */
-export const AgendaRow = AgendaRowView;
+function sameRow(before: AgendaRowProps, after: AgendaRowProps): boolean {
+  if (after.checked === undefined || before.checked === undefined) return false;
+  return (
+    before.item === after.item &&
+    before.checked === after.checked &&
+    before.isPending === after.isPending &&
+    before.userId === after.userId &&
+    before.onPress === after.onPress &&
+    before.onPressItem === after.onPressItem
+  );
+}
+
+/** One agenda entry; draws nothing when a filter leaves it out. */
+export const AgendaRow = memo(AgendaRowView, sameRow);
 export default AgendaRow;
 
 const styles = StyleSheet.create({
@@ -198,19 +270,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderRadius: 8,
-    marginBottom: 10,
+    marginBottom: ROW_GAP,
     paddingHorizontal: 12,
-    paddingVertical: 10,
-    minHeight: 62,
+    paddingVertical: PADDING,
+    height: CATCHUP_HEIGHT,
+    overflow: 'hidden',
   },
   flex: { flex: 1 },
-  allDay: { backgroundColor: Colors.DeepGray, minHeight: 40 },
+  allDay: { backgroundColor: Colors.DeepGray, height: ALL_DAY_HEIGHT },
+  timed: { height: TIMED_HEIGHT },
   confirmed: { backgroundColor: Colors.ButtonGreen },
   outlined: { backgroundColor: 'transparent', borderWidth: 1 },
-  name: { fontWeight: 'bold', textAlign: 'left', width: 220, fontSize: FontSize.Medium },
-  white: { color: '#ffffff', fontSize: FontSize.Medium },
-  orange: { color: Colors.Orange, fontSize: FontSize.Medium },
-  blue: { color: Colors.Blue, fontSize: FontSize.Medium },
+  name: { fontWeight: 'bold', textAlign: 'left', width: 220, fontSize: FontSize.Medium, lineHeight: LINE },
+  white: { color: '#ffffff', fontSize: FontSize.Medium, lineHeight: LINE },
+  orange: { color: Colors.Orange, fontSize: FontSize.Medium, lineHeight: LINE },
+  blue: { color: Colors.Blue, fontSize: FontSize.Medium, lineHeight: LINE },
   bold: { fontWeight: 'bold' },
   heavy: { fontWeight: '800' },
   side: { flexDirection: 'row', alignItems: 'center' },

@@ -7,18 +7,17 @@ import {
   Image,
   LayoutAnimation,
   Pressable,
-  ScrollView,
+  SectionList,
   StatusBar,
   StyleSheet,
   Text,
   View,
   type AppStateStatus,
-  type LayoutChangeEvent,
   type NativeEventSubscription,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { CalendarList, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
 
 import { LoadingVeil } from '../components/LoadingVeil';
 import { SkeletonPlaceholder } from '../components/SkeletonPlaceholder';
@@ -30,6 +29,7 @@ import { processValues } from '../services/processValues';
 import { profilePushUpdate } from '../services/profilePushUpdate';
 import { setLoader } from '../store/appActions';
 import { connect, type BoundCreators } from '../store/connect';
+import type { SubCalendar } from '../store/models';
 import type { StoreState } from '../store/types';
 import { CalendarTheme } from '../theme/CalendarTheme';
 import { Colors } from '../theme/Colors';
@@ -37,7 +37,8 @@ import { CommonStyles } from '../theme/CommonStyles';
 import { Dimension } from '../theme/Dimension';
 import { FontSize } from '../theme/FontSize';
 import { Images } from '../theme/Images';
-import { AgendaRow } from './AgendaRow';
+import { AgendaRow, calendarIsChecked, rowHeight, rowIsDrawn } from './AgendaRow';
+import { MonthCalendar } from './MonthCalendar';
 import { DAY_FORMAT, dayjs, headingText, localDayOfMs } from './dates';
 import { events, forwardWindowAround, nextForwardWindow, previousBackwardWindow } from './events';
 import { google } from './google';
@@ -55,6 +56,15 @@ export const FIRST_LOAD_SCROLL_DELAY_MS = 100;
 export const FIRST_LOAD_SCROLL_MIN_SECTIONS = 7;
 /** Distance from the bottom at which the next forward page is asked for. */
 export const END_REACHED_THRESHOLD = 20;
+/** Places (headings and rows) the list draws at first and per batch. */
+const INITIAL_ROWS = 30;
+/** How many screen heights of places the list keeps drawn around the visible ones. */
+const LIST_WINDOW = 5;
+
+/** The text of a failure for the banner. */
+function messageOf(error: unknown): string {
+  return error instanceof Error && error.message !== '' ? error.message : 'Something went wrong';
+}
 
 type Direction = 'bottom' | 'top';
 
@@ -77,6 +87,62 @@ export function detailsRouteOf(item: CalendarEvent): string | undefined {
 /** Whether a section's heading is drawn. */
 export function headingIsDrawn(section: DaySection, isPendingHidden: boolean): boolean {
   return section.data.length > 0 && (section.haveChild === true || !isPendingHidden);
+}
+
+/** A day as the list draws it: its heading when drawn, and only the rows the filters leave. */
+export interface ShownSection {
+  title: string;
+  /** unique within the list: a day may stand in two sections loaded apart */
+  key: string;
+  heading: boolean;
+  data: CalendarEvent[];
+}
+
+/** The height of a drawn heading in the list, its space above and below included. */
+export const HEADING_HEIGHT = 15 + 24 + 15;
+
+/**
+ * The days and rows that are drawn, in order: days that draw neither a heading nor a row are
+ * left out, so the list holds no empty places.
+ */
+export function shownSections(sections: DaySection[], isPendingHidden: boolean, filterIds: SubCalendar[] | undefined): ShownSection[] {
+  const shown: ShownSection[] = [];
+  const seen = new Map<number, number>();
+  for (const section of sections) {
+    const heading = headingIsDrawn(section, isPendingHidden);
+    const rows = section.data.filter((item) => rowIsDrawn(item, isPendingHidden, filterIds));
+    if (!heading && rows.length === 0) continue;
+    const times = seen.get(section.key) ?? 0;
+    seen.set(section.key, times + 1);
+    shown.push({ title: section.title, key: times === 0 ? String(section.key) : `${section.key}.${times}`, heading, data: rows });
+  }
+  return shown;
+}
+
+/**
+ * Where each place of the list starts and how long it is, as the section list counts them:
+ * per day its heading, its rows, then an empty footer.
+ */
+export function listLayout(sections: ShownSection[]): { offsets: Float64Array; lengths: Float64Array } {
+  let count = 0;
+  for (const section of sections) count += section.data.length + 2;
+  const offsets = new Float64Array(count);
+  const lengths = new Float64Array(count);
+  let at = 0;
+  let index = 0;
+  for (const section of sections) {
+    offsets[index] = at;
+    lengths[index] = section.heading ? HEADING_HEIGHT : 0;
+    at += lengths[index++];
+    for (const item of section.data) {
+      offsets[index] = at;
+      lengths[index] = rowHeight(item);
+      at += lengths[index++];
+    }
+    offsets[index] = at;
+    lengths[index++] = 0;
+  }
+  return { offsets, lengths };
 }
 
 interface OwnProps {
@@ -105,6 +171,8 @@ interface State {
   currentDate: number;
   /** the screen's own busy flag, drawn as the veil */
   loading: boolean;
+  /** the message of the failed read behind the list shown, drawn as the failure banner */
+  failure: string | undefined;
 }
 
 export class HomeScreen extends Component<Props, State> {
@@ -114,6 +182,7 @@ export class HomeScreen extends Component<Props, State> {
     isCalendarVisible: false,
     currentDate: Date.now(),
     loading: false,
+    failure: undefined,
   };
 
   /** when the last page load started */
@@ -124,9 +193,13 @@ export class HomeScreen extends Component<Props, State> {
   /** set while a load started by a scroll to a missing heading is in flight */
   scrollReloadMark = false;
 
-  private scrollRef = createRef<ScrollView>();
-  /** heading offsets within the list, by section position */
-  private headingOffsets = new Map<number, number>();
+  private listRef = createRef<SectionList<CalendarEvent, ShownSection>>();
+  /** what the list draws, worked out again only when its inputs change */
+  private shown: { from: DaySection[]; pending: boolean; filters: number; sections: ShownSection[]; layout: ReturnType<typeof listLayout> } | undefined;
+  /** raised by the drawer's "filterEvents": a calendar's `isChecked` may have changed in place */
+  private filterVersion = 0;
+  /** the days on screen before the latest reset, shown again when the reload after it fails */
+  private keptSections: DaySection[] = [];
   private unsubscribers: (() => void)[] = [];
   private appStateSubscription: NativeEventSubscription | undefined;
   private timers = new Set<ReturnType<typeof setTimeout>>();
@@ -195,7 +268,9 @@ export class HomeScreen extends Component<Props, State> {
   };
 
   private onFilterEvents = () => {
-    if (this.mounted) this.forceUpdate();
+    if (!this.mounted) return;
+    this.filterVersion += 1;
+    this.forceUpdate();
   };
 
   private onFocus = () => {
@@ -225,7 +300,11 @@ export class HomeScreen extends Component<Props, State> {
       // a failed load takes its busy marks away and starts nothing; the next trigger loads again
       if (this.mounted && generation === events.generation) {
         this.props.setLoader(false);
-        this.setState({ loading: false });
+        this.setState((state) => ({
+          loading: false,
+          failure: messageOf(error),
+          eventList: state.eventList.length === 0 ? this.keptSections : state.eventList,
+        }));
       }
       if (marked) this.scrollReloadMark = false;
       return;
@@ -233,7 +312,16 @@ export class HomeScreen extends Component<Props, State> {
     // an old instance, or a load that a reset has overtaken (its sections were not joined and
     // the newer load shows its own), does nothing more
     if (!this.mounted || generation !== events.generation) return;
-    this.setState({ eventList: list, loading: fromEmpty }, () => {
+    // a failed backend read is shown as such, never as an empty agenda: the banner says what
+    // failed, and a reload that lost the backend's entries keeps the days shown before it
+    const readFailure = quorvela.lastReadError;
+    let shownList = list;
+    if (readFailure) {
+      if (fromEmpty && this.keptSections.length > 0) shownList = this.keptSections;
+    } else {
+      this.keptSections = [];
+    }
+    this.setState({ eventList: shownList, loading: fromEmpty, failure: readFailure ? messageOf(readFailure) : undefined }, () => {
       if (!this.mounted) return;
       this.props.setLoader(false);
       if (fromEmpty) {
@@ -263,8 +351,8 @@ export class HomeScreen extends Component<Props, State> {
       this.timers.delete(this.pendingReload);
       this.pendingReload = undefined;
     }
+    if (this.state.eventList.length > 0) this.keptSections = this.state.eventList;
     this.setState({ eventList: [] });
-    this.headingOffsets.clear();
     events.setBottomWindow(forwardWindowAround(base.isValid() ? base : dayjs()));
     events.minTimeGoogleTop = events.minTimeGoogleBottom;
     events.maxTimeGoogleTop = null;
@@ -312,13 +400,11 @@ export class HomeScreen extends Component<Props, State> {
 
   // ---- scrolling to a day ----------------------------------------------------------------
 
-  /** The heading offset of the first drawn section of a day, or undefined when none is drawn. */
-  private headingOffsetOf(day: string): number | undefined {
-    const sections = this.state.eventList;
+  /** The list position of the first drawn heading of a day, or undefined when none is drawn. */
+  private headingIndexOf(day: string): number | undefined {
+    const sections = this.shownList().sections;
     for (let i = 0; i < sections.length; i++) {
-      if (sections[i].title === day && headingIsDrawn(sections[i], this.state.isPendingHidden)) {
-        return this.headingOffsets.get(i) ?? 0;
-      }
+      if (sections[i].title === day && sections[i].heading) return i;
     }
     return undefined;
   }
@@ -331,9 +417,10 @@ export class HomeScreen extends Component<Props, State> {
         const list = events.eventList;
         target = list.some((s) => s.title === today) ? today : list.find((s) => s.title > today)?.title;
       }
-      const offset = target === undefined ? undefined : this.headingOffsetOf(target);
-      if (offset !== undefined) {
-        this.scrollRef.current?.scrollTo({ x: 0, y: offset, animated });
+      const sectionIndex = target === undefined ? undefined : this.headingIndexOf(target);
+      if (sectionIndex !== undefined) {
+        // the list knows every place from the rows' fixed heights, measured or not
+        this.listRef.current?.scrollToLocation({ sectionIndex, itemIndex: 0, viewOffset: 0, viewPosition: 0, animated });
         return;
       }
       // the heading is not drawn: re-centre on the day and load, at most once in a row
@@ -385,9 +472,7 @@ export class HomeScreen extends Component<Props, State> {
     this.setState({ isCalendarVisible: false }, () => this._scrollToSection(day.dateString, true));
   };
 
-  private onHeadingLayout = (index: number) => (event: LayoutChangeEvent) => {
-    this.headingOffsets.set(index, event.nativeEvent.layout.y);
-  };
+  private openRow = (item: CalendarEvent) => this.openEventDetailsPage(item);
 
   // ---- drawing ---------------------------------------------------------------------------
 
@@ -413,51 +498,78 @@ export class HomeScreen extends Component<Props, State> {
     );
   }
 
-  private renderList() {
+  /** What the list draws for the state shown, the same objects until an input changes. */
+  private shownList() {
     const { eventList, isPendingHidden } = this.state;
+    const cached = this.shown;
+    if (cached && cached.from === eventList && cached.pending === isPendingHidden && cached.filters === this.filterVersion) return cached;
+    const sections = shownSections(eventList, isPendingHidden, events.subcalenders);
+    this.shown = { from: eventList, pending: isPendingHidden, filters: this.filterVersion, sections, layout: listLayout(sections) };
+    return this.shown;
+  }
+
+  private getItemLayout = (_data: unknown, index: number) => {
+    const { offsets, lengths } = this.shownList().layout;
+    return { index, offset: offsets[index] ?? 0, length: lengths[index] ?? 0 };
+  };
+
+  private keyOfRow = (item: CalendarEvent, index: number) => item.key ?? String(index);
+
+  private renderHeading = ({ section }: { section: ShownSection }) =>
+    section.heading ? (
+      <Text testID={`HomeScreen.heading.${section.title}`} style={styles.heading}>
+        {headingText(section.title)}
+      </Text>
+    ) : null;
+
+  private renderRow = ({ item, index }: { item: CalendarEvent; index: number }) => {
     const filterIds = events.subcalenders;
-    const userId = this.props.userData?.id;
-    const children: React.ReactNode[] = [];
-    eventList.forEach((section, index) => {
-      if (headingIsDrawn(section, isPendingHidden)) {
-        children.push(
-          <Text
-            key={`h-${index}-${section.title}`}
-            testID={`HomeScreen.heading.${section.title}`}
-            onLayout={this.onHeadingLayout(index)}
-            style={styles.heading}
-          >
-            {headingText(section.title)}
-          </Text>,
-        );
-      }
-      section.data.forEach((item, position) => {
-        children.push(
-          <AgendaRow
-            key={item.key ?? `${index}-${position}`}
-            item={item}
-            index={position}
-            isPending={isPendingHidden}
-            filterIds={filterIds}
-            userId={userId}
-            onPress={() => this.openEventDetailsPage(item)}
-          />,
-        );
-      });
-    });
     return (
-      <ScrollView
+      <AgendaRow
+        item={item}
+        index={index}
+        isPending={this.state.isPendingHidden}
+        filterIds={filterIds}
+        checked={item.allDayEvent || (item.event_from !== 'google' && item.event_from !== 'outlook') ? true : calendarIsChecked(item, filterIds)}
+        userId={this.props.userData?.id}
+        onPressItem={this.openRow}
+      />
+    );
+  };
+
+  private renderList() {
+    const { sections } = this.shownList();
+    return (
+      <SectionList
         testID="HomeScreen.list"
-        ref={this.scrollRef}
+        ref={this.listRef}
+        sections={sections}
+        extraData={this.props.userData?.id}
+        renderSectionHeader={this.renderHeading}
+        renderItem={this.renderRow}
+        keyExtractor={this.keyOfRow}
+        getItemLayout={this.getItemLayout}
+        stickySectionHeadersEnabled={false}
+        initialNumToRender={INITIAL_ROWS}
+        maxToRenderPerBatch={INITIAL_ROWS}
+        windowSize={LIST_WINDOW}
         showsVerticalScrollIndicator={false}
         removeClippedSubviews
         scrollEventThrottle={16}
         onScroll={this.onScroll}
         style={styles.list}
         contentContainerStyle={styles.listContent}
-      >
-        {children}
-      </ScrollView>
+      />
+    );
+  }
+
+  private renderFailure() {
+    const { failure } = this.state;
+    if (failure === undefined) return null;
+    return (
+      <View testID="HomeScreen.failure" accessibilityRole="alert" style={styles.failure}>
+        <Text style={styles.failureText}>{failure}</Text>
+      </View>
     );
   }
 
@@ -486,7 +598,8 @@ export class HomeScreen extends Component<Props, State> {
             </Text>
           </Pressable>
         </View>
-        {!busy && eventList.length === 0 ? (
+        {this.renderFailure()}
+        {!busy && eventList.length === 0 && this.state.failure === undefined ? (
           <View testID="HomeScreen.empty" style={styles.empty}>
             <Image source={Images.EmptyBox} style={styles.emptyPicture} resizeMode="contain" />
             <Text style={styles.emptyText}>Looks like you have no events</Text>
@@ -495,7 +608,7 @@ export class HomeScreen extends Component<Props, State> {
         ) : null}
         <View testID="HomeScreen.calendarBox" style={[styles.calendarBox, { height: isCalendarVisible ? 300 : 0 }]}>
           {isCalendarVisible ? (
-            <CalendarList
+            <MonthCalendar
               testID="HomeScreen.calendar"
               horizontal
               pagingEnabled
@@ -542,5 +655,7 @@ const styles = StyleSheet.create({
   calendarBox: { overflow: 'hidden' },
   list: { flex: 1, paddingHorizontal: 15, marginBottom: 110 },
   listContent: { paddingBottom: 10 },
-  heading: { fontWeight: 'bold', fontSize: FontSize.Large, marginTop: 15, marginBottom: 15, color: Colors.TextColor },
+  heading: { fontWeight: 'bold', fontSize: FontSize.Large, lineHeight: HEADING_HEIGHT - 30, height: HEADING_HEIGHT - 30, marginTop: 15, marginBottom: 15, color: Colors.TextColor },
+  failure: { backgroundColor: Colors.Red, paddingHorizontal: 15, paddingVertical: 10 },
+  failureText: { color: '#ffffff', fontSize: FontSize.Med },
 });

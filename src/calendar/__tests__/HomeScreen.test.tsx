@@ -8,7 +8,7 @@
 // stand-in for the event store's load, which files the given entries like a real one.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, ScrollView, SectionList, type AppStateStatus } from 'react-native';
 
 import { AppEventBus } from '../../services/AppEventBus';
 import { backgroundTaskRunner } from '../../services/backgroundTaskRunner';
@@ -18,7 +18,8 @@ import { profilePushUpdate } from '../../services/profilePushUpdate';
 import { dayjs } from '../dates';
 import { events } from '../events';
 import { google } from '../google';
-import { HomeScreen } from '../HomeScreen';
+import { rowHeight } from '../AgendaRow';
+import { HEADING_HEIGHT, HomeScreen, type ShownSection } from '../HomeScreen';
 import { outlook } from '../outlook';
 import { quorvela } from '../quorvela';
 import { backendAt, googleTimed } from '../testing/entries';
@@ -72,7 +73,18 @@ async function settle(ms = 0) {
   });
 }
 
-const scrollTo = () => (ref.current as unknown as { scrollRef: { current: { scrollTo: jest.Mock } } }).scrollRef.current.scrollTo;
+let scrollSpy: jest.SpyInstance;
+/** The scroll requests made of the list: the day whose heading was asked for, and how. */
+const scrolls = () =>
+  scrollSpy.mock.calls.map(([params], i) => {
+    const list = scrollSpy.mock.contexts[i] as SectionList<CalendarEvent, ShownSection>;
+    return { day: list.props.sections[params.sectionIndex].title, itemIndex: params.itemIndex, animated: params.animated };
+  });
+/** The offsets the list's scroll view was sent to. */
+const scrollTo = () => {
+  const view = screen.UNSAFE_getAllByType(ScrollView).find((v) => v.props.testID === 'HomeScreen.list');
+  return (view?.instance as { scrollTo: jest.Mock }).scrollTo;
+};
 
 function day(dayText: string, hour: number, fields: Partial<CalendarEvent> = {}): CalendarEvent {
   return backendAt(new Date(`${dayText}T${String(hour).padStart(2, '0')}:00:00`), fields);
@@ -80,6 +92,7 @@ function day(dayText: string, hour: number, fields: Partial<CalendarEvent> = {})
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  scrollSpy = jest.spyOn(SectionList.prototype, 'scrollToLocation');
   events.reset();
   events.bigEventList = [];
   planned = [];
@@ -179,19 +192,20 @@ describe('scroll to today after the first load', () => {
   ])('with more than 7 sections it scrolls to %s', async (_name, days, target) => {
     planned = [eightDays(days)];
     await mount();
-    const heading = screen.getByTestId(`HomeScreen.heading.${target}`);
-    fireEvent(heading, 'layout', { nativeEvent: { layout: { x: 0, y: 640, width: 300, height: 20 } } });
     await settle(100);
-    expect(scrollTo()).toHaveBeenLastCalledWith({ x: 0, y: 640, animated: true });
+    expect(scrolls()).toEqual([{ day: target, itemIndex: 0, animated: true }]);
+    // the heading's place comes from the fixed heights of the days above it, measured or not
+    const above = days.indexOf(target);
+    const y = above * (HEADING_HEIGHT + rowHeight(day(target, 12, { status: 'EVENTSTATUS_CONFIRMED' })));
+    expect(scrollTo()).toHaveBeenLastCalledWith({ y, animated: true });
     expect(loadSpy).toHaveBeenCalledTimes(1);
   });
 
   test('with 7 sections the list stays at its top', async () => {
     planned = [eightDays(['2027-12-10', '2027-12-11', '2027-12-12', '2027-12-13', '2027-12-14', '2027-12-15', '2027-12-16'])];
     await mount();
-    scrollTo().mockClear();
     await settle(100);
-    expect(scrollTo()).not.toHaveBeenCalled();
+    expect(scrolls()).toEqual([]);
   });
 
   test('a missing heading re-centres the window on the day and reloads once', async () => {
@@ -199,14 +213,13 @@ describe('scroll to today after the first load', () => {
     const days = ['2027-12-06', '2027-12-07', '2027-12-08', '2027-12-09', '2027-12-10', '2027-12-11', '2027-12-12', '2027-12-13'];
     planned = [[...eightDays(days), day('2027-12-15', 9, { status: 'EVENTSTATUS_INCOMING' })], [...eightDays(days), day('2027-12-15', 9, { status: 'EVENTSTATUS_INCOMING' })]];
     await mount();
-    scrollTo().mockClear();
     await settle(100);
     expect(loadSpy).toHaveBeenCalledTimes(2);
     expect(local(events.minTimeGoogleBottom)).toBe('2027-11-01 00:00:00.000');
     await settle(100);
     await settle(100);
     expect(loadSpy).toHaveBeenCalledTimes(2);
-    expect(scrollTo()).not.toHaveBeenCalled();
+    expect(scrolls()).toEqual([]);
   });
 });
 
@@ -259,10 +272,10 @@ describe('paging', () => {
       '2027-10-31 23:59:59.999',
     ]);
     expect(events.eventList.map((s) => s.title)).toEqual(['2027-10-20', '2027-12-15']);
-    // the scroll back to the section that stood first
-    fireEvent(screen.getByTestId('HomeScreen.heading.2027-12-15'), 'layout', { nativeEvent: { layout: { x: 0, y: 300, width: 1, height: 1 } } });
+    // the scroll back to the section that stood first, below the new one
     await settle(0);
-    expect(scrollTo()).toHaveBeenLastCalledWith({ x: 0, y: 300, animated: true });
+    expect(scrolls()).toEqual([{ day: '2027-12-15', itemIndex: 0, animated: true }]);
+    expect(scrollTo()).toHaveBeenLastCalledWith({ y: HEADING_HEIGHT + rowHeight(events.eventList[0].data[0]), animated: true });
     act(() => jest.advanceTimersByTime(5001));
     scroll(0);
     await settle();
