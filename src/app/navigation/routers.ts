@@ -7,7 +7,7 @@ import {
   type RouterConfigOptions,
 } from '@react-navigation/native';
 
-import { BOTTOM_TAB_NAVIGATOR, Branches, branchOfRoute, TAB_ORDER, tabOfRoute, type BranchName, type TabName } from './routes';
+import { BOTTOM_TAB_NAVIGATOR, BranchRoutes, Branches, branchOfRoute, TAB_ORDER, tabOfRoute, type BranchName, type TabName } from './routes';
 
 type Payload = { name?: unknown; params?: object };
 
@@ -47,7 +47,11 @@ export function branchSwitchRouter<State extends NavigationState, Action extends
         let branch: BranchName | undefined;
         let params = target.params;
         if (BRANCH_NAMES.has(target.name)) branch = target.name as BranchName;
-        else if ((branch = branchOfRoute(target.name))) params = { screen: target.name, params: target.params };
+        else if ((branch = branchOfRoute(target.name))) {
+          // a screen other than the branch's first stands over the first (back returns there)
+          const first = BranchRoutes[branch][0] === target.name;
+          params = first ? { screen: target.name, params: target.params } : { screen: target.name, params: target.params, initial: false };
+        }
         else if ((params = drawerParams(target.name, target.params))) branch = Branches.DrawerNavigator;
         if (branch) {
           const current = state.routes[state.index];

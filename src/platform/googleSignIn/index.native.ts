@@ -36,15 +36,20 @@ export const googleSignIn = {
     }
   },
   async signIn() {
-    let response: Awaited<ReturnType<typeof GoogleSignin.signIn>>;
+    let response: unknown;
     try {
       response = await GoogleSignin.signIn();
     } catch (error) {
       throw failureOf(error);
     }
-    if (response.type !== 'success') throw new GoogleSignInError('SIGN_IN_CANCELLED', 'The sign-in was cancelled');
-    const code = response.data.serverAuthCode;
-    if (!code) throw new GoogleSignInError('OTHER', 'Google gave no authorization code');
+    // the SDK answers { type: "success", data: user } or { type: "cancelled" }
+    const answer = (typeof response === 'object' && response !== null ? response : {}) as {
+      type?: unknown;
+      data?: { serverAuthCode?: unknown } | null;
+    };
+    if (answer.type !== 'success') throw new GoogleSignInError('SIGN_IN_CANCELLED', 'The sign-in was cancelled');
+    const code = answer.data?.serverAuthCode;
+    if (typeof code !== 'string' || !code) throw new GoogleSignInError('OTHER', 'Google gave no authorization code');
     return { serverAuthCode: code };
   },
   async isSignedIn() {
