@@ -51,10 +51,13 @@ export interface TimeSpanBoxProps {
   setHeight: (update: HeightUpdate) => void;
 }
 
-interface State_ {
+interface Shown {
   height: number;
   startTime: string;
   endTime: string;
+}
+
+interface State_ extends Shown {
   doSplit: boolean;
 }
 
@@ -89,6 +92,8 @@ export default class TimeSpanBox extends Component<TimeSpanBoxProps, State_> {
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private mounted = false;
   private onDragEvent: (...args: unknown[]) => void;
+  /** the height and labels last shown; gestures read them between drawings */
+  private shown: Shown;
 
   constructor(props: TimeSpanBoxProps) {
     super(props);
@@ -96,7 +101,8 @@ export default class TimeSpanBox extends Component<TimeSpanBoxProps, State_> {
     this.top = place.top;
     this.lastTranslationYofExpand = place.height;
     const previous = { startTime: props.item.startTime ?? '', endTime: props.item.endTime ?? '' };
-    this.state = { height: place.height, ...boxLabels(place.top, place.height, previous, this.offsets()), doSplit: false };
+    this.shown = { height: place.height, ...boxLabels(place.top, place.height, previous, this.offsets()) };
+    this.state = { ...this.shown, doSplit: false };
     this.onDragEvent = panDriver.translationYEvent(this.translateY, this.onDrag);
   }
 
@@ -126,13 +132,24 @@ export default class TimeSpanBox extends Component<TimeSpanBoxProps, State_> {
   // ---- labels ----------------------------------------------------------------------------
 
   /** Both labels for a box at offset `s`; outside the day they stay as they are. */
-  private labelsAt(s: number, height = this.state.height) {
-    return boxLabels(s, height, { startTime: this.state.startTime, endTime: this.state.endTime }, this.offsets());
+  private labelsAt(s: number, height = this.shown.height) {
+    return boxLabels(s, height, this.shown, this.offsets());
+  }
+
+  /** Shows a new height and labels; `shown` has them at once, before the drawing catches up. */
+  private show(next: Partial<Shown>) {
+    const shown = { ...this.shown, ...next };
+    if (shown.height === this.shown.height && shown.startTime === this.shown.startTime && shown.endTime === this.shown.endTime) return;
+    this.shown = shown;
+    this.setState(shown);
   }
 
   calculateStartTimeSpan = (s: number = this.currentOffset()) => {
-    const labels = this.labelsAt(s);
-    if (labels.startTime !== this.state.startTime || labels.endTime !== this.state.endTime) this.setState(labels);
+    this.show(this.labelsAt(s));
+  };
+
+  calculateEndTimeSpan = (s: number = this.currentOffset()) => {
+    this.show({ endTime: this.labelsAt(s).endTime });
   };
 
   getTimeSpan(): string {
@@ -156,8 +173,13 @@ export default class TimeSpanBox extends Component<TimeSpanBoxProps, State_> {
   };
 
   _onDragHandlerStateChange = (event: PanGestureHandlerStateChangeEvent) => {
-    if (!leftActive(event)) return;
     const translation = Number((event.nativeEvent as PanGestureHandlerEventPayload).translationY);
+    if (event.nativeEvent.state === State.ACTIVE) {
+      // the movement that made the gesture active
+      this.onDrag({ nativeEvent: { translationY: translation } });
+      return;
+    }
+    if (!leftActive(event)) return;
     if (Number.isFinite(translation)) this._lastOffset += translation;
     this.translateY.setOffset(this._lastOffset);
     this.translateY.setValue(0);
@@ -168,7 +190,7 @@ export default class TimeSpanBox extends Component<TimeSpanBoxProps, State_> {
     const updatedtop = this.top + Math.trunc(this._lastOffset);
     this.updatedtop = updatedtop;
     const labels = this.labelsAt(updatedtop);
-    this.setState(labels);
+    this.show(labels);
     this.props.setTop({ top: updatedtop, endTime: labels.endTime, startTime: labels.startTime, key: this.props.item.key });
   };
 
@@ -176,16 +198,24 @@ export default class TimeSpanBox extends Component<TimeSpanBoxProps, State_> {
 
   onExpand = (event: PanGestureHandlerGestureEvent) => {
     const { state, translationY } = event.nativeEvent;
-    if (state !== State.ACTIVE) return;
-    const height = resizedHeight(Number(translationY), this.lastTranslationYofExpand, this.state.endTime);
-    if (height === undefined || height === this.state.height) return;
-    // the labels come with the height, so the record later gets the very texts on screen
-    this.setState({ height, ...this.labelsAt(this.currentOffset(), height) });
+    if (state === State.ACTIVE) this.resizeBy(Number(translationY));
   };
 
+  private resizeBy(translationY: number) {
+    const height = resizedHeight(translationY, this.lastTranslationYofExpand, this.shown.endTime);
+    if (height === undefined || height === this.shown.height) return;
+    // the labels come with the height, so the record later gets the very texts on screen
+    this.show({ height, ...this.labelsAt(this.currentOffset(), height) });
+  }
+
   _onExpandHandlerStateChange = (event: PanGestureHandlerStateChangeEvent) => {
+    const { state } = event.nativeEvent;
+    const translationY = Number((event.nativeEvent as PanGestureHandlerEventPayload).translationY);
+    // the activating movement and the last one count like every movement between them
+    if (state === State.ACTIVE) this.resizeBy(translationY);
     if (!leftActive(event)) return;
-    const { height } = this.state;
+    if (state === State.END) this.resizeBy(translationY);
+    const { height } = this.shown;
     this.lastTranslationYofExpand = height;
     const labels = this.labelsAt(this.currentOffset(), height);
     this.props.setHeight({ height, endTime: labels.endTime, startTime: labels.startTime, key: this.props.item.key });
@@ -199,7 +229,7 @@ export default class TimeSpanBox extends Component<TimeSpanBoxProps, State_> {
       singleDayViewId: this.props.singleDayViewId,
       boxKey: this.props.item.key,
       top: this.currentOffset(),
-      height: this.state.height,
+      height: this.shown.height,
     });
   }
 
