@@ -36,8 +36,9 @@ export function isSessionCurrent(started: number): boolean {
  */
 export async function endSession(dispatch: AppDispatch): Promise<void> {
   generation += 1;
-  dispatch(clearAuthStore({}));
+  // the app slice first, then the auth slice, as the settings' logout has always cleared them
   dispatch(clearAppStore({}));
+  dispatch(clearAuthStore({}));
   await Promise.allSettled(
     [...cleanups.values()].map(async (cleanup) => {
       await cleanup();
