@@ -299,6 +299,7 @@ export default class DayPageView extends Component<DayPageViewProps, State> {
         <TapGestureHandler enabled={enableGesture} maxDist={TAP_MAX_DIST} onHandlerStateChange={this.onPress}>
           <View testID={`DayPageView.grid.${item?.title}`} style={styles.grid} onLayout={this.onGridLayout}>
             <ScrollView
+              testID={`DayPageView.scroll.${item?.title}`}
               ref={this.setScrollRef}
               showsVerticalScrollIndicator={false}
               scrollEventThrottle={16}
