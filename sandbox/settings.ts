@@ -26,11 +26,13 @@ export function appSettings(origin: string): Record<string, string> {
     DEMO_IMAGE_URL: `${origin}/sandbox/demo-avatar.jpg`,
     PUSH_APP_CODE: 'SANDBOX-PUSH',
     PUSH_SENDER_NUMBER: '000000000000',
-    INTRO_VIDEO_URL: `${origin}/site/intro-video`,
-    TERMS_PAGE_URL: `${origin}/site/terms`,
-    PRIVACY_PAGE_URL: `${origin}/site/privacy`,
+    // the product's web site is this origin: a video site's embed page, the terms and privacy
+    // pages, and the bare host name that ends the invitation text
+    INTRO_VIDEO_URL: `${origin}/site/embed/intro-video?rel=0`,
+    TERMS_PAGE_URL: `${origin}/terms/`,
+    PRIVACY_PAGE_URL: `${origin}/privacy/`,
     FEEDBACK_EMAIL: 'feedback@quorvela.example',
-    PRODUCT_WEB_ADDRESS: `${origin}/site`,
+    PRODUCT_WEB_ADDRESS: new URL(origin).host,
     // the web app's stand-in for the phone's address book
     DEVICE_CONTACTS_URL: `${origin}/sandbox/device-contacts`,
   };

@@ -11,6 +11,7 @@ import { register as places } from './places';
 import { register as reference } from './reference';
 import { register as scripted } from './scripted';
 import { register as signIn } from './signIn';
+import { register as site } from './site';
 import { register as users } from './users';
 
 export const services: ((router: Router, ctx: SandboxContext) => void)[] = [
@@ -26,4 +27,5 @@ export const services: ((router: Router, ctx: SandboxContext) => void)[] = [
   graph,
   places,
   scripted,
+  site,
 ];
