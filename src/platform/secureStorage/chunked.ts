@@ -14,6 +14,12 @@ import type { RawKeyValueStore } from './types';
  * - Two generations take turns: the chunks of a write never overwrite the ones the current
  *   header points at, so a write cut short leaves the previous value readable. Chunks of the
  *   replaced generation are removed after the header is written.
+ * - When the current header cannot be read, which generation it points at is unknown: the
+ *   write then goes to a fresh generation (a random number above 1) that no header can point
+ *   at yet, and once its header is written the chunks of the two usual generations are swept.
+ * - A chunk whose removal fails stays behind until a later value of its generation overwrites
+ *   it; chunks that a write cut short left past the end of its generation are swept by the
+ *   next write to it.
  * - A missing or inconsistent chunk or header reads as null.
  * - Writes go one entry after the other: the header is written only once every chunk of its
  *   generation is, and no entry write of a failed value is still running when the next value
@@ -30,7 +36,8 @@ const FORMAT = 1;
 
 interface Header {
   v: number;
-  g: 0 | 1;
+  /** 0 or 1 as they take turns; a fresh one above 1 after a header that could not be read */
+  g: number;
   n: number;
   len: number;
 }
@@ -71,7 +78,8 @@ function parseHeader(text: string | null): Header | null {
     if (
       header &&
       header.v === FORMAT &&
-      (header.g === 0 || header.g === 1) &&
+      Number.isSafeInteger(header.g) &&
+      (header.g as number) >= 0 &&
       Number.isInteger(header.n) &&
       (header.n as number) > 0 &&
       Number.isInteger(header.len)
@@ -85,6 +93,24 @@ function parseHeader(text: string | null): Header | null {
 }
 
 const chunkName = (name: string, generation: number, index: number) => `${name}.${generation}.${index}`;
+
+/** A generation no header points at when the current header is unknown. */
+const freshGeneration = () => 2 + Math.floor(Math.random() * 2 ** 31);
+
+/** Removes the chunks of a generation from `from` on, as far as they can be read. */
+async function sweep(entries: SmallEntryStore, name: string, generation: number, from = 0): Promise<void> {
+  for (let index = from; ; index += 1) {
+    const chunk = chunkName(name, generation, index);
+    let present: boolean;
+    try {
+      present = (await entries.getItemAsync(chunk)) !== null;
+    } catch {
+      return;
+    }
+    if (!present) return;
+    await entries.deleteItemAsync(chunk).catch(() => undefined);
+  }
+}
 
 export function chunkedStore(entries: SmallEntryStore): RawKeyValueStore {
   return {
@@ -103,12 +129,14 @@ export function chunkedStore(entries: SmallEntryStore): RawKeyValueStore {
     async write(key, value) {
       const name = entryName(key);
       let previous: Header | null = null;
+      let previousKnown = true;
       try {
         previous = parseHeader(await entries.getItemAsync(name));
       } catch {
-        previous = null;
+        // the value stored may still be whole: write beside whatever it uses
+        previousKnown = false;
       }
-      const generation: 0 | 1 = previous?.g === 0 ? 1 : 0;
+      const generation = !previousKnown ? freshGeneration() : previous?.g === 0 ? 1 : 0;
       const chunks = splitIntoChunks(value);
       for (let index = 0; index < chunks.length; index += 1) {
         await entries.setItemAsync(chunkName(name, generation, index), chunks[index]);
@@ -119,7 +147,12 @@ export function chunkedStore(entries: SmallEntryStore): RawKeyValueStore {
         for (let index = 0; index < previous.n; index += 1) {
           await entries.deleteItemAsync(chunkName(name, previous.g, index)).catch(() => undefined);
         }
+      } else if (!previousKnown) {
+        await sweep(entries, name, 0);
+        await sweep(entries, name, 1);
       }
+      // chunks past the end that a write cut short once left in this generation
+      await sweep(entries, name, generation, chunks.length);
     },
   };
 }
