@@ -48,10 +48,10 @@ export interface ContactSection {
 }
 
 /** The body of the upload: every number and every address, each list joined by ",". */
-export interface ContactUpload {
+export type ContactUpload = {
   contacts: string;
   emails: string;
-}
+};
 
 export interface EmailEntry {
   email: string;
@@ -71,7 +71,7 @@ export interface ReadEntries {
 
 // ---- Small rules --------------------------------------------------------------------------------
 
-export function isEmail(text: unknown): text is string {
+export function isEmail(text: unknown): boolean {
   return typeof text === 'string' && EmailPattern.test(text);
 }
 
