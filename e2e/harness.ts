@@ -82,7 +82,7 @@ export interface AppOptions {
 export async function withApp(fn: (app: AppContext) => Promise<void>, options: AppOptions = {}): Promise<void> {
   const dist = distDir();
   if (!existsSync(join(dist, 'index.html'))) throw new Error(`no web build in ${dist}`);
-  const sandbox = await startSandbox({ port: 0, staticDir: dist, verbose: !!process.env.E2E_VERBOSE });
+  const sandbox = await startSandbox({ port: 0, staticDir: dist, verbose: !!process.env.E2E_VERBOSE, testDoors: true, relaxPinThrottle: true });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_FLAGS });
   const context = await browser.newContext({ viewport: { width: 412, height: 880 }, deviceScaleFactor: 1 });
   const page = await context.newPage();

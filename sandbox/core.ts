@@ -133,16 +133,112 @@ export function parseBody(headers: IncomingMessage['headers'], raw: Buffer): unk
   return undefined;
 }
 
-export async function readBody(req: IncomingMessage, limit = 20 * 1024 * 1024): Promise<Buffer> {
+/** A JSON (or any other) body is refused above this size. */
+export const JSON_BODY_LIMIT = 1024 * 1024;
+/** A picture upload (a multipart form) is refused above this size. */
+export const PICTURE_BODY_LIMIT = 10 * 1024 * 1024;
+
+/** The largest body a request of this content type may carry. */
+export function bodyLimit(contentType: string | string[] | undefined): number {
+  const type = String(Array.isArray(contentType) ? contentType[0] : (contentType ?? '')).toLowerCase();
+  return type.startsWith('multipart/form-data') ? PICTURE_BODY_LIMIT : JSON_BODY_LIMIT;
+}
+
+/** The Content-Length a request declares, 0 when it declares none. */
+export function declaredLength(header: string | undefined): number {
+  const length = Number(header);
+  return Number.isFinite(length) && length > 0 ? length : 0;
+}
+
+/**
+ * Reads the body while it stays within `limit`; past it, stops collecting and gives
+ * undefined (the caller refuses the request), so an oversized body is never held whole.
+ */
+export async function readBody(req: IncomingMessage, limit = JSON_BODY_LIMIT): Promise<Buffer | undefined> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     const buf = chunk as Buffer;
     size += buf.length;
-    if (size > limit) throw new Error('body too large');
+    if (size > limit) return undefined;
     chunks.push(buf);
   }
   return Buffer.concat(chunks);
+}
+
+/** How much of a refused body is let through unread before the connection is dropped. */
+const DRAIN_LIMIT = 64 * 1024 * 1024;
+
+/**
+ * Answers at once with a JSON error, without reading the body, and closes the connection
+ * after the answer. What the client still sends is let past unstored (so it can read the
+ * answer), up to a bound after which the connection is cut.
+ */
+export function refuseUnread(req: IncomingMessage, res: ServerResponse, status: number, error: string): void {
+  if (res.headersSent) {
+    req.destroy();
+    return;
+  }
+  send(res, { status, json: { error }, headers: { connection: 'close' } });
+  let drained = 0;
+  req.on('data', (chunk: Buffer) => {
+    drained += chunk.length;
+    if (drained > DRAIN_LIMIT) req.destroy();
+  });
+  req.on('error', () => undefined);
+  req.resume();
+}
+
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
+/** A Host header that names this server (a loopback name and its port), not a rebound name. */
+export function isOwnHost(host: string | undefined, port: number): boolean {
+  if (host === undefined) return true;
+  return LOOPBACK_NAMES.some((name) => host.toLowerCase() === `${name}:${port}`);
+}
+
+/** No Origin (not sent by a page), or the sandbox's own origin. */
+export function isOwnOrigin(header: string | undefined, origin: string): boolean {
+  if (header === undefined) return true;
+  const own = new URL(origin);
+  return LOOPBACK_NAMES.some((name) => header.toLowerCase() === `${own.protocol}//${name}:${own.port}`);
+}
+
+/** How many recent requests the log keeps. */
+export const REQUEST_LOG_LIMIT = 2000;
+
+/** Appends to the request log, dropping the oldest entries beyond its bound. */
+export function logRequest(log: RecordedRequest[], entry: RecordedRequest, limit = REQUEST_LOG_LIMIT): void {
+  log.push(entry);
+  if (log.length > limit) log.splice(0, log.length - limit);
+}
+
+/** Fields of a body or query that hold a secret (a PIN, a token, a code, a client secret). */
+const SECRET_FIELD = /^(otp|pin|password|code|key|api_key|client_secret|refresh_token|access_token|id_token|token|code_verifier|assertion)$/i;
+const SECRET_HEADERS = ['token', 'authorization', 'cookie'];
+const HIDDEN = '[hidden]';
+/** A logged body text longer than this is left out (a picture is no use in a log). */
+const LOGGED_BODY_LIMIT = 16 * 1024;
+
+function hideFields(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(hideFields);
+  if (value === null || typeof value !== 'object') return value;
+  const out: Record<string, unknown> = {};
+  for (const [name, inner] of Object.entries(value)) out[name] = SECRET_FIELD.test(name) ? HIDDEN : hideFields(inner);
+  return out;
+}
+
+/** A log entry without its secrets: secret fields of the body, query and headers hidden. */
+export function withoutSecrets(entry: RecordedRequest): RecordedRequest {
+  const headers = { ...entry.headers };
+  for (const name of SECRET_HEADERS) if (headers[name] !== undefined) headers[name] = HIDDEN;
+  const body = hideFields(entry.body);
+  let bodyText: string;
+  if (entry.body !== undefined) bodyText = JSON.stringify(body);
+  else bodyText = entry.bodyText.length > LOGGED_BODY_LIMIT ? `[${entry.bodyText.length} characters left out]` : entry.bodyText;
+  const query = hideFields(entry.query) as Record<string, string>;
+  const rawQuery = new URLSearchParams(query).toString();
+  return { ...entry, headers, body, bodyText, query, rawQuery };
 }
 
 export function send(res: ServerResponse, out: SandboxResponse): void {

@@ -5,7 +5,22 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
-import { decodeSegments, parseBody, readBody, Router, send, type SandboxRequest } from './core';
+import {
+  bodyLimit,
+  declaredLength,
+  decodeSegments,
+  isOwnHost,
+  isOwnOrigin,
+  logRequest,
+  parseBody,
+  readBody,
+  refuseUnread,
+  Router,
+  send,
+  withoutSecrets,
+  type RecordedRequest,
+  type SandboxRequest,
+} from './core';
 import { services } from './services';
 import { appSettings } from './settings';
 import { createWorld, type World } from './world';
@@ -20,6 +35,23 @@ export interface SandboxOptions {
   verbose?: boolean;
   /** the world's clock in epoch milliseconds (the demo world is seeded around it) */
   now?: () => number;
+  /**
+   * Started for tests: the test doors under "/sandbox/" answer (the request log, the PIN
+   * outbox, the clear), and the request log keeps whole bodies so tests can check what
+   * arrived. Without it the doors answer only when SANDBOX_TEST_DOORS=1 is set, and the log
+   * keeps bodies without their secrets.
+   */
+  testDoors?: boolean;
+  /**
+   * Lets a number ask for PINs as often as it likes (tests that ask several times in a row).
+   * By default a number gets a new PIN at most once every 30 s and a few times an hour.
+   */
+  relaxPinThrottle?: boolean;
+}
+
+/** Whether the test doors answer for a sandbox started with these options. */
+export function testDoorsOpen(options: SandboxOptions, env: NodeJS.ProcessEnv = process.env): boolean {
+  return options.testDoors === true || env.SANDBOX_TEST_DOORS === '1';
 }
 
 export interface SandboxContext {
@@ -64,47 +96,63 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (options.verbose) console.log(`[sandbox] ${line}`);
     },
   };
+  if (options.relaxPinThrottle) world.pinThrottle = { minIntervalMs: 0, perHour: Number.POSITIVE_INFINITY };
+  const doors = testDoorsOpen(options);
   const router = new Router();
   router.get('/sandbox/health', () => ({ json: { ok: true } }));
-  router.get('/sandbox/requests', () => ({ json: world.requests }));
-  router.post('/sandbox/requests/clear', () => {
-    world.requests.length = 0;
-    return { json: { ok: true } };
-  });
-  router.get('/sandbox/sms', (req) => {
-    // a "+" left unencoded in the query arrives as a blank: read it as the "+" it was
-    const mobile = req.query.get('mobile')?.trim().replace(/^(?=\d)/, '+');
-    return { json: mobile ? world.smsOutbox.filter((m) => m.mobile === mobile) : world.smsOutbox };
-  });
+  if (doors) {
+    router.get('/sandbox/requests', () => ({ json: world.requests }));
+    router.post('/sandbox/requests/clear', () => {
+      world.requests.length = 0;
+      return { json: { ok: true } };
+    });
+    router.get('/sandbox/sms', (req) => {
+      // a "+" left unencoded in the query arrives as a blank: read it as the "+" it was
+      const mobile = req.query.get('mobile')?.trim().replace(/^(?=\d)/, '+');
+      return { json: mobile ? world.smsOutbox.filter((m) => m.mobile === mobile) : world.smsOutbox };
+    });
+  }
   for (const register of services) register(router, ctx);
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
   let origin = '';
+  let port = 0;
 
   const server: Server = createServer(async (req, res) => {
     try {
       const [rawPath, rawQuery = ''] = (req.url ?? '/').split(/\?(.*)/s, 2);
       const method = (req.method ?? 'GET').toUpperCase();
-      const cors = {
-        'access-control-allow-origin': '*',
-        'access-control-allow-headers': '*',
-        'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-      };
+      // The app is served from this origin and speaks only to it: no answer is shared with
+      // another origin (no CORS headers at all), and a request sent by a page of another
+      // origin, or addressed to another host name (a rebound DNS name), is refused unread.
+      if (!isOwnHost(req.headers.host, port) || !isOwnOrigin(req.headers.origin, origin)) {
+        refuseUnread(req, res, 403, 'forbidden');
+        return;
+      }
       if (method === 'OPTIONS') {
-        send(res, { status: 204, headers: cors });
+        send(res, { status: 204, headers: { allow: 'GET, POST, PUT, PATCH, DELETE' } });
         return;
       }
       const segments = decodeSegments(rawPath);
       if (!segments) {
-        send(res, { status: 400, json: { error: 'malformed path' }, headers: cors });
+        refuseUnread(req, res, 400, 'malformed path');
         return;
       }
-      const rawBody = await readBody(req);
+      const limit = bodyLimit(req.headers['content-type']);
+      if (declaredLength(req.headers['content-length']) > limit) {
+        refuseUnread(req, res, 413, 'request body too large');
+        return;
+      }
+      const rawBody = await readBody(req, limit);
+      if (rawBody === undefined) {
+        refuseUnread(req, res, 413, 'request body too large');
+        return;
+      }
       const query = new URLSearchParams(rawQuery);
       const body = parseBody(req.headers, rawBody);
       const isService = SERVICE_PREFIXES.includes(segments[0] ?? '');
       if (isService && segments[0] !== 'sandbox') {
-        world.requests.push({
+        const entry: RecordedRequest = {
           method,
           rawPath,
           path: '/' + segments.join('/'),
@@ -113,7 +161,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
           headers: req.headers,
           bodyText: rawBody.toString('utf8'),
           body,
-        });
+        };
+        logRequest(world.requests, doors ? entry : withoutSecrets(entry));
       }
       const found = router.match(method, segments);
       if (found) {
@@ -130,12 +179,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
           origin,
         };
         const out = await found.route.handler(sreq);
-        send(res, { ...out, headers: { ...cors, ...(out.headers ?? {}) } });
+        send(res, out);
         return;
       }
       if (isService) {
         const status = router.knows(segments) ? 405 : 404;
-        send(res, { status, json: { error: status === 405 ? 'method not allowed' : 'not found' }, headers: cors });
+        send(res, { status, json: { error: status === 405 ? 'method not allowed' : 'not found' } });
         return;
       }
       if (method === 'GET' && staticDir) {
@@ -152,7 +201,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     server.once('error', fail);
     server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => ok());
   });
-  const { port } = server.address() as AddressInfo;
+  port = (server.address() as AddressInfo).port;
   origin = `http://${options.host ?? '127.0.0.1'}:${port}`;
   return {
     url: origin,

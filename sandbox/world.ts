@@ -134,6 +134,10 @@ export interface World {
   pinLifetimeMs: number;
   /** wrong tries after which a PIN is void */
   pinMaxAttempts: number;
+  /** how often a number may be sent a PIN: at most once per interval, and so many an hour */
+  pinThrottle: { minIntervalMs: number; perHour: number };
+  /** when each number was last sent PINs (epoch milliseconds, oldest first, the last hour) */
+  pinsSent: Map<string, number[]>;
   users: UserRecord[];
   /** sign-in tokens to user ids */
   sessions: Map<string, number>;
@@ -171,6 +175,8 @@ export function createWorld(options: WorldOptions = {}): World {
     now: options.now ?? (() => Date.now()),
     pinLifetimeMs: 5 * 60 * 1000,
     pinMaxAttempts: 5,
+    pinThrottle: { minIntervalMs: 30_000, perHour: 5 },
+    pinsSent: new Map(),
     users: [],
     sessions: new Map(),
     pins: new Map(),

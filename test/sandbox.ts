@@ -9,8 +9,12 @@ export function testSandboxPort(): number {
   return port;
 }
 
+/**
+ * Started for tests: the test doors open, and a number may ask for PINs as often as the test
+ * likes (pass `relaxPinThrottle: false` to test the throttle itself).
+ */
 export function startTestSandbox(options: Omit<SandboxOptions, 'port' | 'host'> = {}): Promise<Sandbox> {
-  return startSandbox({ ...options, port: testSandboxPort(), host: '127.0.0.1' });
+  return startSandbox({ testDoors: true, relaxPinThrottle: true, ...options, port: testSandboxPort(), host: '127.0.0.1' });
 }
 
 /**

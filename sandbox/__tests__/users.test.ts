@@ -48,6 +48,7 @@ describe('user record', () => {
   });
 
   test('an update is kept, the backend fields stay the backend\'s', async () => {
+    const countBefore = list(await alice.get(`/users/${alice.id}`))[0].loginCount;
     const reply = await alice.post(`/users/${alice.id}`, {
       id: alice.id,
       firstName: 'Alicia',
@@ -62,7 +63,7 @@ describe('user record', () => {
       name: 'Alicia Moreau',
       homeEmail: 'alicia@quorvela.example',
       tzOffset: 19800,
-      loginCount: 13,
+      loginCount: countBefore,
       mobile: '+447911123401',
     });
   });

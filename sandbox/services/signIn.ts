@@ -19,6 +19,8 @@ export const SIGN_IN_TEXTS = {
   noPin: 'No PIN was sent to this number. Please ask for a new one',
   tooManyTries: 'Too many wrong tries. Please ask for a new PIN',
   signedOut: 'You have been signed out',
+  tooSoon: 'A PIN was sent a moment ago. Please wait before asking for a new one',
+  tooMany: 'Too many PINs were asked for this number. Please try again later',
   refused: 'You are not signed in. Please sign in again',
 };
 
@@ -70,11 +72,41 @@ export function withUser(
   };
 }
 
-/** Gives a number a fresh PIN, "sends" it and returns it. */
+const HOUR_MS = 60 * 60 * 1000;
+
+/**
+ * Whether a number may be sent a new PIN now: not within the interval after the last one, and
+ * not more often than the hourly count. Null when it may, else the refusal.
+ */
+export function pinThrottled(world: World, mobile: string): SandboxResponse | null {
+  const now = world.now();
+  const recent = (world.pinsSent.get(mobile) ?? []).filter((at) => now - at < HOUR_MS);
+  world.pinsSent.set(mobile, recent);
+  const last = recent[recent.length - 1];
+  if (last !== undefined && now - last < world.pinThrottle.minIntervalMs) {
+    const wait = Math.ceil((world.pinThrottle.minIntervalMs - (now - last)) / 1000);
+    return { ...refuse(429, SIGN_IN_TEXTS.tooSoon), headers: { 'retry-after': String(wait) } };
+  }
+  if (recent.length >= world.pinThrottle.perHour) {
+    const wait = Math.ceil((HOUR_MS - (now - recent[0])) / 1000);
+    return { ...refuse(429, SIGN_IN_TEXTS.tooMany), headers: { 'retry-after': String(wait) } };
+  }
+  return null;
+}
+
+/**
+ * Gives a number a fresh PIN, "sends" it and returns it. The wrong tries of a PIN still
+ * pending carry over to the new one, so asking again never buys more guesses.
+ */
 export function sendPin(world: World, ctx: SandboxContext, mobile: string): string {
   const otp = String(randomInt(0, 10000)).padStart(4, '0');
   const sentAt = world.now();
-  world.pins.set(mobile, { otp, expiresAt: sentAt + world.pinLifetimeMs, attempts: 0 });
+  const pending = world.pins.get(mobile);
+  const attempts = pending && sentAt < pending.expiresAt ? pending.attempts : 0;
+  world.pins.set(mobile, { otp, expiresAt: sentAt + world.pinLifetimeMs, attempts });
+  const sent = world.pinsSent.get(mobile) ?? [];
+  sent.push(sentAt);
+  world.pinsSent.set(mobile, sent);
   const minutes = Math.round(world.pinLifetimeMs / 60000);
   const text = `Your Quorvela PIN is ${otp}. It is valid for ${minutes} minutes.`;
   world.smsOutbox.push({ mobile, text, otp, sentAt });
@@ -119,6 +151,8 @@ export function register(router: Router, ctx: SandboxContext): void {
   const requestPin = (message: string) => (req: SandboxRequest) => {
     const mobile = mobileOf(req);
     if (!mobile) return refuse(400, SIGN_IN_TEXTS.badNumber);
+    const throttled = pinThrottled(world, mobile);
+    if (throttled) return throttled;
     sendPin(world, ctx, mobile);
     return answer(message);
   };

@@ -16,21 +16,46 @@ export const USER_TEXTS = {
   noSuchPicture: 'This picture does not exist',
 };
 
-/** Fields that only the backend sets. */
-const PROTECTED = new Set(['id', 'mobile', 'created', 'name', 'profilePic_url']);
-
-/** The fields of a person that other people see (`UserSummary`). */
-const SUMMARY_FIELDS = [
-  'id',
-  'name',
+/**
+ * The fields a user may write of their own record: those the app's profile writes send (the
+ * welcome form, the device registration, the picture, the account details and the e-mail
+ * switches). Everything else (the ids, the number, `loginCount`, `isActiveUser`, the dates)
+ * is the backend's, and a body naming it is applied without it.
+ */
+const WRITABLE = new Set([
   'firstName',
   'lastName',
   'homeEmail',
-  'mobile',
-  'profilePic_url',
-  'isActiveUser',
-  'created',
-] as const;
+  'tzOffset',
+  'tzAbbreviation',
+  'language',
+  'locale',
+  'buildVersion',
+  'platform',
+  'deviceType',
+  'version',
+  'adid',
+  'adidTrackingLimited',
+  'deviceToken',
+  'pushToken',
+  'permissionNotification',
+  'profilePic',
+  'workNumber',
+  'skype',
+  'zoom',
+  'googleHangouts',
+  'invitedEmailsEnabled',
+  'confirmedEmailsEnabled',
+  'deletedEmailsEnabled',
+  'reminderEmailsEnabled',
+]);
+
+/**
+ * The fields of a person that other people see (`UserSummary`). The number and the address
+ * are not among them: they stay empty, so a catch-up or a notification never tells one user
+ * how to reach another (the address-book match returns them only to those who have them).
+ */
+const SUMMARY_FIELDS = ['id', 'name', 'firstName', 'lastName', 'profilePic_url', 'isActiveUser', 'created'] as const;
 
 export function pictureUrl(user: UserRecord, origin: string): string {
   const pic = user.profilePic;
@@ -51,6 +76,8 @@ export function userSummary(world: World, id: number, origin: string): Record<st
   const full = userRecordOut(user, origin);
   const out: Record<string, unknown> = {};
   for (const field of SUMMARY_FIELDS) out[field] = full[field] ?? '';
+  out.homeEmail = '';
+  out.mobile = '';
   return out;
 }
 
@@ -159,7 +186,7 @@ export function register(router: Router, ctx: SandboxContext): void {
         if (!world.images.some((img) => img.id === pic && img.ownerId === me.id)) return refuse(400, USER_TEXTS.noSuchPicture);
       }
       for (const [field, value] of Object.entries(update)) {
-        if (!PROTECTED.has(field)) me[field] = value;
+        if (WRITABLE.has(field)) me[field] = value;
       }
       me.name = `${me.firstName ?? ''} ${me.lastName ?? ''}`.trim();
       return answer(true);

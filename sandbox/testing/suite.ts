@@ -27,10 +27,11 @@ function laterClient(get: () => Client): Client {
 
 /**
  * Registers the file's `beforeAll` that starts a sandbox on a free port and the `afterAll` that
- * closes it, and hands back the sandbox, which is usable inside hooks and tests.
+ * closes it, and hands back the sandbox, which is usable inside hooks and tests. It is started
+ * for tests: the test doors open and the PIN throttle relaxed unless the options say otherwise.
  */
 export function sandboxForSuite(options: SandboxOptions = {}): SuiteSandbox {
-  return suiteSandbox(() => startSandbox({ port: 0, ...options }));
+  return suiteSandbox(() => startSandbox({ port: 0, testDoors: true, relaxPinThrottle: true, ...options }));
 }
 
 /** The same, for a sandbox that `start` starts (called in the `beforeAll`). */
