@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { secureStorage as storage } from '../../platform/secureStorage';
 import type { FakeSecureStorage } from '../../platform/secureStorage/fake';
-import { makeSignedInState } from '../../../test/builders';
+import { makeOtpAnswer, makeSignedInState } from '../../../test/builders';
+import { signInDirectly } from '../../../sandbox/services/signIn';
 import { startTestSandbox, type Sandbox } from '../../../test/sandbox';
 import { focusedPath } from '../navigation/testing/focusedPath';
 
@@ -16,7 +17,9 @@ let navigationRef: typeof import('../navigation/navigationRef').navigationRef;
 beforeAll(async () => {
   sandbox = await startTestSandbox();
   // stored before the store is created, as after an earlier run of the app
-  secureStorage.setRaw('@Quorvela/store', JSON.stringify(makeSignedInState()));
+  // a sign-in the sandbox knows: a made-up token would be refused, which ends the sign-in
+  const { token, id } = signInDirectly(sandbox.world, '+447911123456');
+  secureStorage.setRaw('@Quorvela/store', JSON.stringify(makeSignedInState({}, { userData: makeOtpAnswer({ token, id }) })));
   // the app (and its store) is loaded here, where a cold compile has time
   /* eslint-disable @typescript-eslint/no-require-imports */
   App = require('../App').default;

@@ -4,7 +4,8 @@ import { render, screen } from '@testing-library/react-native';
 
 import { secureStorage as storage } from '../../platform/secureStorage';
 import type { FakeSecureStorage } from '../../platform/secureStorage/fake';
-import { makeSignedInState } from '../../../test/builders';
+import { makeOtpAnswer, makeSignedInState } from '../../../test/builders';
+import { signInDirectly } from '../../../sandbox/services/signIn';
 import { startTestSandbox, type Sandbox } from '../../../test/sandbox';
 import { focusedPath } from '../navigation/testing/focusedPath';
 
@@ -15,7 +16,9 @@ let navigationRef: typeof import('../navigation/navigationRef').navigationRef;
 
 beforeAll(async () => {
   sandbox = await startTestSandbox();
-  secureStorage.setRaw('@Quorvela/store', JSON.stringify(makeSignedInState()));
+  // a sign-in the sandbox knows: a made-up token would be refused, which ends the sign-in
+  const { token, id } = signInDirectly(sandbox.world, '+447911123456');
+  secureStorage.setRaw('@Quorvela/store', JSON.stringify(makeSignedInState({}, { userData: makeOtpAnswer({ token, id }) })));
   // the read is held from the store's creation and let go 3000 ms after the app opens, so a
   // cold compile of the app here does not eat into the time under test
   secureStorage.holdReads();
