@@ -82,7 +82,7 @@ export function demoDeviceContacts(): DemoDeviceContact[] {
       recordID: '6',
       givenName: 'Plumber',
       emailAddresses: [],
-      phoneNumbers: [{ label: 'work', number: '12' }],
+      phoneNumbers: [{ label: 'work', number: 'ask at the desk' }],
     },
   ];
 }

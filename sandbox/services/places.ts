@@ -8,6 +8,7 @@ import jpeg from 'jpeg-js';
 import type { Router, SandboxRequest, SandboxResponse } from '../core';
 import type { SandboxContext } from '../server';
 import { SANDBOX_SECRETS } from '../settings';
+import type { World } from '../world';
 
 export const PLACES_TEXTS = {
   badKey: 'The provided API key is invalid. ',
@@ -202,8 +203,23 @@ function photoOf(colour: [number, number, number], width: number): Buffer {
   return Buffer.from(jpeg.encode({ data, width: w, height: h }, 80).data);
 }
 
-export function register(router: Router, _ctx: SandboxContext): void {
-  router.get('/places/maps/api/place/findplacefromtext/json', (req) => {
+/** For tests: answers to this input text are held back this long (a slow service). */
+export function delayPlacesAnswers(world: World, input: string, ms: number): void {
+  const delays = (world.placesDelays ??= new Map<string, number>()) as Map<string, number>;
+  delays.set(input, ms);
+}
+
+async function heldBack(world: World, req: SandboxRequest): Promise<void> {
+  const delays = world.placesDelays as Map<string, number> | undefined;
+  const ms = delays?.get(req.query.get('input') ?? '') ?? 0;
+  // unref'd, so a held answer never keeps the process alive after the sandbox is closed
+  if (ms > 0) await new Promise<void>((ok) => (setTimeout(ok, ms) as unknown as { unref?: () => void }).unref?.());
+}
+
+export function register(router: Router, ctx: SandboxContext): void {
+  const { world } = ctx;
+  router.get('/places/maps/api/place/findplacefromtext/json', async (req) => {
+    await heldBack(world, req);
     const denied = keyRefusal(req, 'candidates');
     if (denied) return denied;
     const input = req.query.get('input');
@@ -219,7 +235,8 @@ export function register(router: Router, _ctx: SandboxContext): void {
     return { json: { candidates: found.map((p) => only(placeRecord(p), fields)), status: 'OK' } };
   });
 
-  router.get('/places/maps/api/place/autocomplete/json', (req) => {
+  router.get('/places/maps/api/place/autocomplete/json', async (req) => {
+    await heldBack(world, req);
     const denied = keyRefusal(req, 'predictions');
     if (denied) return denied;
     const input = req.query.get('input');
