@@ -77,6 +77,34 @@ function leftActive(event: PanGestureHandlerStateChangeEvent): boolean {
   return event.nativeEvent.oldState === State.ACTIVE;
 }
 
+/**
+ * A pan counts its translation from the point where it became active, some pixels after the
+ * pointer went down, so a box moved by the translation alone would trail the pointer by that
+ * much. The slack is that way, read from the pointer's window positions at the press and at
+ * the activation (an activation that already reports a translation has none).
+ */
+class ActivationSlack {
+  distance = 0;
+  private grabbedAt: number | undefined;
+
+  grab(event: PanGestureHandlerStateChangeEvent) {
+    const y = Number(event.nativeEvent.absoluteY);
+    this.grabbedAt = Number.isFinite(y) ? y : undefined;
+    this.distance = 0;
+  }
+
+  activate(event: PanGestureHandlerStateChangeEvent) {
+    const y = Number(event.nativeEvent.absoluteY);
+    const translation = Number(event.nativeEvent.translationY);
+    this.distance = this.grabbedAt !== undefined && Number.isFinite(y) && translation === 0 ? y - this.grabbedAt : 0;
+  }
+
+  release() {
+    this.distance = 0;
+    this.grabbedAt = undefined;
+  }
+}
+
 export default class TimeSpanBox extends Component<TimeSpanBoxProps, State_> {
   /** where the box rests on the grid: the record's offset when the box was made */
   top: number;
@@ -86,6 +114,12 @@ export default class TimeSpanBox extends Component<TimeSpanBoxProps, State_> {
   translateY = new Animated.Value(0);
   /** the sum of the finished drags */
   _lastOffset = 0;
+  /** the pointer's way from where it went down to where the drag became active */
+  private dragSlack = new ActivationSlack();
+  private slackY = new Animated.Value(0);
+  /** where the box is drawn: the drags so far, this one, and this one's slack */
+  private shiftY = Animated.add(this.translateY, this.slackY);
+  private expandSlack = new ActivationSlack();
   /** the height at the end of the last resize: the base of the next */
   lastTranslationYofExpand: number;
   private expandRef = createRef<PanGestureHandler>();
@@ -169,18 +203,25 @@ export default class TimeSpanBox extends Component<TimeSpanBoxProps, State_> {
   onDrag = (event: { nativeEvent: PanMove }) => {
     const translation = Number(event.nativeEvent?.translationY);
     if (!Number.isFinite(translation)) return;
-    this.calculateStartTimeSpan(Math.trunc(this.top + this._lastOffset + translation));
+    this.calculateStartTimeSpan(Math.trunc(this.top + this._lastOffset + this.dragSlack.distance + translation));
   };
 
   _onDragHandlerStateChange = (event: PanGestureHandlerStateChangeEvent) => {
     const translation = Number((event.nativeEvent as PanGestureHandlerEventPayload).translationY);
-    if (event.nativeEvent.state === State.ACTIVE) {
+    const { state } = event.nativeEvent;
+    if (state === State.BEGAN) this.dragSlack.grab(event);
+    if (state === State.ACTIVE) {
+      this.dragSlack.activate(event);
+      this.slackY.setValue(this.dragSlack.distance);
       // the movement that made the gesture active
       this.onDrag({ nativeEvent: { translationY: translation } });
       return;
     }
     if (!leftActive(event)) return;
     if (Number.isFinite(translation)) this._lastOffset += translation;
+    this._lastOffset += this.dragSlack.distance;
+    this.dragSlack.release();
+    this.slackY.setValue(0);
     this.translateY.setOffset(this._lastOffset);
     this.translateY.setValue(0);
     this.later(this.finishDrag, DRAG_SETTLE_MS);
@@ -202,7 +243,7 @@ export default class TimeSpanBox extends Component<TimeSpanBoxProps, State_> {
   };
 
   private resizeBy(translationY: number) {
-    const height = resizedHeight(translationY, this.lastTranslationYofExpand, this.shown.endTime);
+    const height = resizedHeight(translationY + this.expandSlack.distance, this.lastTranslationYofExpand, this.shown.endTime);
     if (height === undefined || height === this.shown.height) return;
     // the labels come with the height, so the record later gets the very texts on screen
     this.show({ height, ...this.labelsAt(this.currentOffset(), height) });
@@ -211,10 +252,15 @@ export default class TimeSpanBox extends Component<TimeSpanBoxProps, State_> {
   _onExpandHandlerStateChange = (event: PanGestureHandlerStateChangeEvent) => {
     const { state } = event.nativeEvent;
     const translationY = Number((event.nativeEvent as PanGestureHandlerEventPayload).translationY);
+    if (state === State.BEGAN) this.expandSlack.grab(event);
     // the activating movement and the last one count like every movement between them
-    if (state === State.ACTIVE) this.resizeBy(translationY);
+    if (state === State.ACTIVE) {
+      this.expandSlack.activate(event);
+      this.resizeBy(translationY);
+    }
     if (!leftActive(event)) return;
     if (state === State.END) this.resizeBy(translationY);
+    this.expandSlack.release();
     const { height } = this.shown;
     this.lastTranslationYofExpand = height;
     const labels = this.labelsAt(this.currentOffset(), height);
@@ -301,7 +347,7 @@ export default class TimeSpanBox extends Component<TimeSpanBoxProps, State_> {
           onLayout={this.onLayout}
           style={[
             styles.box,
-            { top: this.top, height: Math.max(height, MIN_DRAWN_HEIGHT), transform: [{ translateY: this.translateY }] },
+            { top: this.top, height: Math.max(height, MIN_DRAWN_HEIGHT), transform: [{ translateY: this.shiftY }] },
           ]}
         >
           <View style={styles.area}>

@@ -94,6 +94,19 @@ describe('drag', () => {
     processValues.balOffset = undefined;
   });
 
+  test('the box keeps up with the pointer: the way before the pan became active counts too', () => {
+    const { setTop } = draw(record());
+    fireGestureHandler(screen.getByTestId('TimeSpanBox.k1'), [
+      { state: State.BEGAN, translationY: 0, absoluteY: 300 },
+      { state: State.ACTIVE, translationY: 0, absoluteY: 310 },
+      { state: State.ACTIVE, translationY: 27, absoluteY: 337 },
+      { state: State.END, translationY: 27, absoluteY: 337 },
+    ]);
+    expect(labels()).toBe('10:35am - 11:35am');
+    act(() => jest.advanceTimersByTime(DRAG_SETTLE_MS));
+    expect(setTop).toHaveBeenCalledWith({ top: 637, startTime: '10:35am', endTime: '11:35am', key: 'k1' });
+  });
+
   test('drags add up: 10:00 down 30 and up 45 rests at 09:45', () => {
     const { setTop } = draw(record());
     pan('TimeSpanBox.k1', 30);
@@ -131,6 +144,17 @@ describe('resize', () => {
     expect(length()).toBe('2 Hours 5 minutes');
     expect(screen.getByText('Split')).toBeTruthy();
     expect(setHeight).toHaveBeenCalledWith({ height: 125, startTime: '10:00am', endTime: '00:05pm', key: 'k1' });
+  });
+
+  test('the handle keeps up with the pointer as well', () => {
+    const { setHeight } = draw(record());
+    fireGestureHandler(screen.getByTestId('TimeSpanBox.resize.k1'), [
+      { state: State.BEGAN, translationY: 0, absoluteY: 500 },
+      { state: State.ACTIVE, translationY: 0, absoluteY: 490 },
+      { state: State.ACTIVE, translationY: -20, absoluteY: 470 },
+      { state: State.END, translationY: -20, absoluteY: 470 },
+    ]);
+    expect(setHeight).toHaveBeenCalledWith({ height: 30, startTime: '10:00am', endTime: '10:30am', key: 'k1' });
   });
 
   test('a second resize starts from the first one\'s height', () => {
