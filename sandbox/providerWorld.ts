@@ -75,6 +75,8 @@ export interface GraphCalendarRecord {
   events: GraphEventRecord[];
   /** test hook: every calendar view of this calendar answers this status */
   failWith?: number;
+  /** test hook: the next-page links of this calendar's view point at this address instead */
+  nextLinkTo?: string;
 }
 
 export interface GraphMailbox {

@@ -160,7 +160,7 @@ function calendarView(req: SandboxRequest, world: World, mailbox: GraphMailbox):
   };
   if (skip + pageSize < found.length) {
     const next = new URLSearchParams({ startDateTime: startText, endDateTime: endText, $top: String(pageSize), $skip: String(skip + pageSize) });
-    answer['@odata.nextLink'] = `${base}?${next.toString().replace(/%24/g, '$')}`;
+    answer['@odata.nextLink'] = `${calendar.nextLinkTo ?? base}?${next.toString().replace(/%24/g, '$')}`;
   }
   return { json: answer };
 }

@@ -72,6 +72,11 @@ function tokenPair(world: World, account: string, origin: string): Record<string
   };
 }
 
+/** A token pair for a mailbox, as the code exchange answers it (for tests that skip the sign-in page). */
+export function grantOutlookTokens(world: World, origin: string, account = 'demo@outlook.example'): Record<string, unknown> {
+  return tokenPair(world, account, origin);
+}
+
 export function register(router: Router, ctx: SandboxContext): void {
   const { world } = ctx;
 
