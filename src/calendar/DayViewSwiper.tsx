@@ -50,6 +50,7 @@ import {
 } from './dayPages';
 import { DAY_FORMAT, dayjs, localDayOfMs } from './dates';
 import { events } from './events';
+import { noteDetailsReturn } from './detailsReturn';
 import { detailsRouteOf } from './HomeScreen';
 import { MonthCalendar } from './MonthCalendar';
 import type { CalendarDots, CalendarEvent } from './types';
@@ -460,26 +461,6 @@ export class DayViewSwiper extends Component<OwnProps, State> {
       </View>
     );
   }
-}
-
-// ---- the way back from details opened in another tab ----------------------------------------
-
-let detailsReturn: { item: CalendarEvent; tab: string } | undefined;
-
-/** The details of `item` are opened in the "Calendar" tab from a pager in `tab`. */
-export function noteDetailsReturn(item: CalendarEvent, tab: string): void {
-  detailsReturn = { item, tab };
-}
-
-/**
- * The tab that the details of `item` should bring the user back to on close, once; undefined
- * when they were opened in their own tab.
- */
-export function takeDetailsReturn(item: unknown): string | undefined {
-  const kept = detailsReturn;
-  if (!kept || kept.item !== item) return undefined;
-  detailsReturn = undefined;
-  return kept.tab;
 }
 
 export default DayViewSwiper;
