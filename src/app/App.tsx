@@ -7,9 +7,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AlertBanner, setAppAlertBanner } from '../components';
+import { browserHistory } from '../platform/browserHistory';
 import { KeyboardAwareProvider } from '../platform/keyboardAware';
 import { store } from '../store';
 import { fontsToLoad } from '../theme';
+import { startHistorySync, type HistorySync } from './navigation/historySync';
 import { navigationRef } from './navigation/navigationRef';
 import RootNavigator from './navigation/RootNavigator';
 import { reportScreenChange } from './screenReporting';
@@ -28,13 +30,24 @@ export default function App() {
   // a token the backend refuses ends the sign-in and opens the phone-number screen
   useEffect(() => installTokenRefusalHandler(), []);
   // The opening state is the first "before"; it is never reported itself.
+  // in the browser, Back and Forward move within the app's navigation
+  const history = useRef<HistorySync | undefined>(undefined);
   const onReady = useCallback(() => {
     lastState.current = navigationRef.getRootState();
+    if (browserHistory && !history.current) history.current = startHistorySync(browserHistory, navigationRef);
   }, []);
+  useEffect(
+    () => () => {
+      history.current?.stop();
+      history.current = undefined;
+    },
+    [],
+  );
   const onStateChange = useCallback((state: NavigationState | undefined) => {
     const before = lastState.current;
     lastState.current = state;
     reportScreenChange(before, state, () => store.getState());
+    history.current?.onStateChange(state);
   }, []);
 
   return (

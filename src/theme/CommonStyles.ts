@@ -9,7 +9,9 @@ const windowSize = Dimensions.get('window');
 export const Width = windowSize.width;
 export const Height = windowSize.height;
 
-const androidTop = Platform.OS === 'android' ? 25 : 0;
+// The room the headers leave for the translucent status bar, which the screens draw under:
+// Android's, and the same in the browser, where a phone-sized page has none of its own.
+const androidTop = Platform.OS === 'android' || Platform.OS === 'web' ? 25 : 0;
 
 /** The shared header styles. */
 export const CommonStyles = StyleSheet.create({
