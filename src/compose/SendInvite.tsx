@@ -4,11 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { backendHeaders } from '../api/headers';
 import { AlertBanner } from '../components/AlertBanner';
 import { LoadingOverlay } from '../components/LoadingOverlay';
+import { dayjs } from '../calendar/dates';
 import { debounce } from '../services/debounce';
 import { processValues } from '../services/processValues';
 import { setLoader, uploadContacts } from '../store/appActions';
 import { connect, type BoundCreators } from '../store/connect';
 import type { StoreState } from '../store/types';
+import { Colors } from '../theme/Colors';
 import { getContacts } from './addressBook';
 import { chosenWhere, type LocationChoice } from './places';
 
@@ -54,6 +56,7 @@ class SendInvite extends Component<Props> {
   componentWillUnmount() {
     this.unsubscribeFocus?.();
     this.openContacts.cancel();
+    this.openDayView.cancel();
   }
 
   openContacts = debounce(() => {
@@ -67,9 +70,12 @@ class SendInvite extends Component<Props> {
 
   getWhere = debounce(() => this.props.navigation.push('Where', this.props.route.params));
 
+  openDayView = debounce(() => this.props.navigation.push('DayViewSwiper', { from: 'invite' }));
+
   render() {
     const people = Array.isArray(processValues.selectedContactList) ? processValues.selectedContactList : [];
     const place = chosenWhere();
+    const slots = Array.isArray(processValues.toWhen) ? processValues.toWhen : [];
     return (
       <View testID="SendInvite" style={styles.root}>
         <Text>SendInvite</Text>
@@ -81,6 +87,22 @@ class SendInvite extends Component<Props> {
             {String(person.name ?? '')}
           </Text>
         ))}
+        {slots.length === 0 ? (
+          <Pressable onPress={() => this.openDayView()} accessibilityRole="button" style={styles.row} testID="SendInvite.when">
+            <Text style={styles.label}>When</Text>
+          </Pressable>
+        ) : null}
+        {slots.map((slot, i) => (
+          <View key={`${String(slot?.key)}:${i}`} testID={`SendInvite.slot.${i}`} style={styles.slot}>
+            <Text style={styles.slotText}>{dayjs(slot?.createdate, 'YYYY-MM-DD').isValid() ? dayjs(slot.createdate, 'YYYY-MM-DD').format('ddd D MMMM') : ''}</Text>
+            <Text style={styles.slotText}>{`${String(slot?.startTime ?? '')} - ${String(slot?.endTime ?? '')}`}</Text>
+          </View>
+        ))}
+        {slots.length > 0 ? (
+          <Pressable onPress={() => this.openDayView()} accessibilityRole="button" testID="SendInvite.moreTimes">
+            <Text>Add More Times</Text>
+          </Pressable>
+        ) : null}
         <Pressable onPress={() => this.getWhere()} accessibilityRole="button" style={styles.row} testID="SendInvite.where">
           <Text style={styles.label}>Where (Optional)</Text>
         </Pressable>
@@ -98,4 +120,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   row: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 10 },
   label: { fontWeight: 'bold' },
+  slot: { marginTop: 8, height: 60, width: 260, borderRadius: 5, backgroundColor: Colors.Blue, justifyContent: 'center', paddingHorizontal: 12 },
+  slotText: { color: '#ffffff' },
 });
