@@ -98,6 +98,11 @@ export function setDeviceContacts(world: World, contacts: DemoDeviceContact[]): 
   world.deviceContacts = contacts;
 }
 
+/** For tests: later uploads are refused with this text (undefined to match again). */
+export function refuseUploads(world: World, error: string | undefined): void {
+  world.addressBookRefusal = error;
+}
+
 function splitList(text: string): string[] {
   return text
     .split(',')
@@ -150,6 +155,7 @@ export function register(router: Router, ctx: SandboxContext): void {
     withUser(world, (req, me) => {
       const { contacts = '', emails = '' } = bodyRecord(req);
       if (typeof contacts !== 'string' || typeof emails !== 'string') return refuse(400, ADDRESS_BOOK_TEXTS.badUpload);
+      if (typeof world.addressBookRefusal === 'string') return refuse(400, world.addressBookRefusal);
       world.contactUploads.push({ userId: me.id, contacts, emails, at: world.now() });
       const matches = matchUpload(world, contacts, emails).map(({ person, mobile, email }) => ({
         id: person.id,
