@@ -95,6 +95,8 @@ export interface ProviderWorld {
     /** the most events one page of an events list holds, whatever maxResults asks */
     maxResults: number;
   };
+  /** test hook of the Outlook token service: refreshes answer without a new refresh token */
+  outlookTokenService: { omitRefreshToken: boolean };
   graph: {
     mailboxes: GraphMailbox[];
     calendars: Map<string, GraphCalendarRecord>;
@@ -106,6 +108,7 @@ export interface ProviderWorld {
 export function emptyProviderWorld(): ProviderWorld {
   return {
     google: { accounts: [], grants: [], accessTokens: new Map(), refreshTokens: new Map(), maxResults: 2500 },
+    outlookTokenService: { omitRefreshToken: false },
     graph: { mailboxes: [], calendars: new Map(), maxTop: 1000 },
   };
 }

@@ -101,6 +101,8 @@ export function register(router: Router, ctx: SandboxContext): void {
     if (!refresh_token) return refusal(400, 'invalid_request', OUTLOOK_TEXTS.noRefresh);
     const record = world.outlook.refreshTokens.get(refresh_token);
     if (!record) return refusal(400, 'invalid_grant', OUTLOOK_TEXTS.badRefresh);
-    return { json: tokenPair(world, record.account, req.origin) };
+    const pair = tokenPair(world, record.account, req.origin);
+    if (world.providers.outlookTokenService.omitRefreshToken) delete pair.refresh_token;
+    return { json: pair };
   });
 }

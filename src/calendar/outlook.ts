@@ -224,15 +224,27 @@ export class OutlookClient {
       copied.add(key);
       toCopy.push(entry);
     }
-    let ready: boolean;
+    // held from now on, so that a sync starting while this one waits for the own calendar
+    // leaves these to it
+    const held = toCopy.map(copyKeyOfEntry);
+    for (const key of held) this.copying.add(key);
+    let ready = false;
     try {
       ready = await this.makeQuorvelaSubcalenderAtOutlook();
     } catch {
+      ready = false;
+    }
+    if (ready !== true) {
+      for (const key of held) this.copying.delete(key);
       return false;
     }
     // its failures reach nobody
-    if (ready === true) this.doSyncWithOutlook(toCopy).catch(() => undefined);
-    return ready;
+    this.doSyncWithOutlook(toCopy)
+      .catch(() => undefined)
+      .finally(() => {
+        for (const key of held) this.copying.delete(key);
+      });
+    return true;
   }
 
   /**
@@ -294,8 +306,6 @@ export class OutlookClient {
       toCopy.map(async (entry) => {
         const body = outlookCopyBody(entry, timeZone);
         if (!body) return;
-        const key = copyKeyOfEntry(entry);
-        this.copying.add(key);
         try {
           const { status, text } = await httpClient.exchange({ method: 'POST', url: CREATE_OUTLOOK_EVENT(own.id), headers, json: body });
           if (status < 200 || status > 299 || !isSessionCurrent(session)) return;
@@ -306,8 +316,6 @@ export class OutlookClient {
           }
         } catch {
           // tried again at the next sync
-        } finally {
-          this.copying.delete(key);
         }
       }),
     );
