@@ -1,0 +1,171 @@
+// Calendar connection in the browser against the sandbox: a fresh sign-in connects Google (the
+// consent page in a pop-up) and Outlook (the Microsoft page in the app's frame), ticks a
+// calendar and reaches the agenda with both providers' events; hostile addresses in the Outlook
+// frame start no exchange; the drawer's filter hides a calendar's entries.
+import type { Frame, Page } from 'playwright-core';
+
+import { DEMO_MOBILE } from '../sandbox/demoWorld';
+import { issueOutlookCode } from '../sandbox/services/outlook';
+import { assert, test, waitForTestId, waitForText, withApp } from './harness';
+
+const GET_TOKEN_PATH = '/outlook-token/auth/get-token';
+const GOOGLE_TOKEN_PATH = '/google/oauth2/v4/token';
+/** Today's entries of the demo world: Google's primary calendar and Outlook's "Calendar". */
+const GOOGLE_TODAY = 'Dentist';
+const OUTLOOK_TODAY = 'Haircut';
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+
+async function requestsTo(url: string, path: string): Promise<unknown[]> {
+  const all = (await (await fetch(`${url}/sandbox/requests`)).json()) as { path: string }[];
+  return all.filter((r) => r.path === path);
+}
+
+/** The demo user signs in and lands on the accounts screen, as a returning user does. */
+async function signIn(page: Page, url: string) {
+  await waitForTestId(page, 'AppIntroScreen', 15000);
+  await byId(page, 'AppIntroScreen.slider.dot4').click();
+  await page.getByText('GET STARTED', { exact: true }).first().click();
+  await waitForTestId(page, 'GetPhoneNumberScreen', 10000);
+  const input = page.locator('[data-testid="GetPhoneNumberScreen.phone"] input, input[data-testid="GetPhoneNumberScreen.phone"]').first();
+  await input.click();
+  await input.fill('');
+  await page.keyboard.type(DEMO_MOBILE, { delay: 10 });
+  await byId(page, 'GetPhoneNumberScreen.next').click();
+  await waitForTestId(page, 'EnterPinScreen', 10000);
+  const sms = (await (await fetch(`${url}/sandbox/sms?mobile=${encodeURIComponent(DEMO_MOBILE)}`)).json()) as { otp: string }[];
+  const pin = sms[sms.length - 1].otp;
+  for (let i = 0; i < 4; i++) await byId(page, `EnterPinScreen.pin${i + 1}`).fill(pin[i]);
+  await byId(page, 'EnterPinScreen.next').click({ timeout: 2000 }).catch(() => undefined);
+  await waitForTestId(page, 'AddCalendarsScreen', 15000);
+  await waitForText(page, ' Skip ');
+}
+
+/** Google through its consent page in a pop-up; back on the accounts screen with the account. */
+async function connectGoogle(page: Page) {
+  await byId(page, 'AddCalendarsScreen.add').click();
+  await waitForTestId(page, 'ChooseCalendarScreen');
+  const popupOpens = page.waitForEvent('popup', { timeout: 10000 });
+  await byId(page, 'ChooseCalendarScreen.google').click();
+  const popup = await popupOpens;
+  await popup.getByRole('button', { name: 'Allow' }).click();
+  await popup.waitForEvent('close', { timeout: 10000 });
+  await waitForText(page, 'demo.user@gmail.example', 10000);
+  await waitForTestId(page, 'AddCalendarsScreen');
+}
+
+/** The frame of the Outlook sign-in panel. */
+async function outlookFrame(page: Page): Promise<Frame> {
+  const handle = await page.waitForSelector('[data-testid="ChooseCalendarScreen.webView.frame"]', { timeout: 10000 });
+  const frame = await handle.contentFrame();
+  assert(frame, 'the sign-in panel holds a frame');
+  await frame.waitForLoadState();
+  return frame;
+}
+
+/** From the agenda, the drawer's "Calender Settings" and then the Outlook row. */
+async function openOutlookPanel(page: Page): Promise<Frame> {
+  await byId(page, 'HomeScreen.menu').click();
+  await page.getByText('Calender Settings', { exact: true }).click();
+  await waitForTestId(page, 'ChooseCalendarScreen');
+  await byId(page, 'ChooseCalendarScreen.outlook').click();
+  return outlookFrame(page);
+}
+
+/** Sends the panel's frame to an address, as a redirect of its page would (a page of another origin refuses to be framed). */
+async function loadInPanel(page: Page, address: string) {
+  await page.evaluate((target) => {
+    const frame = document.querySelector('[data-testid="ChooseCalendarScreen.webView.frame"]') as HTMLIFrameElement | null;
+    if (!frame) throw new Error('no sign-in frame');
+    frame.src = target;
+  }, address);
+  await page.waitForTimeout(500);
+}
+
+async function signInToOutlook(page: Page, frame: Frame) {
+  await frame.getByRole('button', { name: 'Sign in' }).click();
+  await waitForTestId(page, 'AddCalendarsScreen', 15000);
+  await waitForText(page, 'demo@outlook.example', 10000);
+}
+
+/** Signs in, connects Google, goes on into the agenda, connects Outlook and ticks its "Calendar". */
+async function connectBoth(page: Page, url: string) {
+  await signIn(page, url);
+  await connectGoogle(page);
+  await page.getByText('DONE', { exact: true }).click();
+  await waitForTestId(page, 'HomeScreen', 15000);
+  await waitForText(page, GOOGLE_TODAY, 15000);
+  const frame = await openOutlookPanel(page);
+  await signInToOutlook(page, frame);
+  await byId(page, 'AddCalendarsScreen.check.' + (await outlookCalendarId(page, 'demo@outlook.example', 'Calendar'))).click();
+  await page.getByText('DONE', { exact: true }).click();
+  await waitForTestId(page, 'HomeScreen', 15000);
+}
+
+/** The id of a mailbox's calendar, read off its box on the accounts screen. */
+async function outlookCalendarId(page: Page, owner: string, name: string): Promise<string> {
+  const id = await page.evaluate(
+    ({ owner, name }) => {
+      const block = document.querySelector(`[data-testid="AddCalendarsScreen.account.${owner}"]`);
+      const box = Array.from(block?.querySelectorAll('[data-testid^="AddCalendarsScreen.check."]') ?? []).find(
+        (el) => el.getAttribute('aria-label') === name,
+      );
+      return box?.getAttribute('data-testid')?.slice('AddCalendarsScreen.check.'.length);
+    },
+    { owner, name },
+  );
+  assert(id, `a box for "${name}" of ${owner}`);
+  return id;
+}
+
+test('a fresh sign-in connects Google and Outlook without a reload and shows both providers\' events in the agenda', () =>
+  withApp(async ({ page, url }) => {
+    await connectBoth(page, url);
+    await waitForText(page, GOOGLE_TODAY, 15000);
+    await waitForText(page, OUTLOOK_TODAY, 15000);
+    assert((await requestsTo(url, GOOGLE_TOKEN_PATH)).length >= 1, 'the Google code was exchanged');
+    assert((await requestsTo(url, GET_TOKEN_PATH)).length === 1, 'the Outlook code was exchanged once');
+    await page.screenshot({ path: '/tmp/calendars-agenda.png' });
+  }));
+
+test('hostile addresses in the Outlook frame start no exchange; the true sign-in afterwards does', () =>
+  withApp(async ({ page, url, sandbox }) => {
+    await signIn(page, url);
+    await page.getByText(' Skip ', { exact: true }).click();
+    await waitForTestId(page, 'HomeScreen', 15000);
+    const frame = await openOutlookPanel(page);
+    const signInPage = frame.url();
+    const state = new URL(signInPage).searchParams.get('state');
+    assert(state && /^[0-9a-f]{64}$/.test(state), `the sign-in page carries a fresh state: ${state}`);
+    const code = () => encodeURIComponent(issueOutlookCode(sandbox.world, `${url}/outlook-loading`));
+    const port = new URL(url).port;
+    const hostile = [
+      `${url}/outlook-loading?code=${code()}&state=${'0'.repeat(64)}`,
+      `${url}/outlook-loading?code=${code()}`,
+      `${url}/microsoft/common/oauth2/v2.0/authorize?code=${code()}&state=${state}`,
+      `${url}/outlook-loading-page?code=${code()}&state=${state}`,
+      `http://localhost:${port}/outlook-loading?code=${code()}&state=${state}`,
+    ];
+    for (const address of hostile) await loadInPanel(page, address);
+    assert((await requestsTo(url, GET_TOKEN_PATH)).length === 0, 'no hostile address reached the token service');
+    await waitForTestId(page, 'ChooseCalendarScreen.outlookPanel');
+    await loadInPanel(page, signInPage);
+    const again = await outlookFrame(page);
+    await signInToOutlook(page, again);
+    assert((await requestsTo(url, GET_TOKEN_PATH)).length === 1, 'the true redirect was exchanged once');
+  }));
+
+test("the drawer's filter hides a calendar's entries and shows them again", () =>
+  withApp(async ({ page, url }) => {
+    await connectBoth(page, url);
+    await waitForText(page, OUTLOOK_TODAY, 15000);
+    await byId(page, 'HomeScreen.menu').click();
+    await waitForTestId(page, 'DrawerPanel');
+    const box = page.locator('[data-testid="DrawerPanel"] [role="checkbox"][aria-label="Calendar"]').first();
+    await box.click();
+    await page.getByText(OUTLOOK_TODAY, { exact: true }).first().waitFor({ state: 'detached', timeout: 5000 });
+    assert(await page.getByText(GOOGLE_TODAY, { exact: true }).first().isVisible(), 'the Google entry stays');
+    await page.screenshot({ path: '/tmp/calendars-filter.png' });
+    await box.click();
+    await waitForText(page, OUTLOOK_TODAY, 5000);
+  }));
