@@ -1,13 +1,13 @@
 // The agenda: the user's provider events and catch-ups day by day, the month calendar with
 // its dots, paging at both ends, and the app's reload cycle.
 import { DrawerActions } from '@react-navigation/native';
-import { Component, createRef } from 'react';
+import { Component, createRef, memo } from 'react';
 import {
   AppState,
   Image,
   LayoutAnimation,
   Pressable,
-  SectionList,
+  FlatList,
   StatusBar,
   StyleSheet,
   Text,
@@ -37,7 +37,7 @@ import { CommonStyles } from '../theme/CommonStyles';
 import { Dimension } from '../theme/Dimension';
 import { FontSize } from '../theme/FontSize';
 import { Images } from '../theme/Images';
-import { AgendaRow, calendarIsChecked, rowHeight, rowIsDrawn } from './AgendaRow';
+import { AgendaRow, rowHeight, rowIsDrawn } from './AgendaRow';
 import { MonthCalendar } from './MonthCalendar';
 import { DAY_FORMAT, dayjs, headingText, localDayOfMs } from './dates';
 import { events, forwardWindowAround, nextForwardWindow, previousBackwardWindow } from './events';
@@ -56,8 +56,8 @@ export const FIRST_LOAD_SCROLL_DELAY_MS = 100;
 export const FIRST_LOAD_SCROLL_MIN_SECTIONS = 7;
 /** Distance from the bottom at which the next forward page is asked for. */
 export const END_REACHED_THRESHOLD = 20;
-/** Places (headings and rows) the list draws at first and per batch. */
-const INITIAL_ROWS = 30;
+/** Days the list draws at first and per batch. */
+const INITIAL_DAYS = 10;
 /** How many screen heights of places the list keeps drawn around the visible ones. */
 const LIST_WINDOW = 5;
 
@@ -96,54 +96,91 @@ export interface ShownSection {
   key: string;
   heading: boolean;
   data: CalendarEvent[];
+  /** the day's height in the list: the heading's and the rows' fixed heights */
+  length: number;
 }
 
 /** The height of a drawn heading in the list, its space above and below included. */
 export const HEADING_HEIGHT = 15 + 24 + 15;
 
+/** The drawn form of each loaded day, kept while the filters stay as they were. */
+type ShownCache = WeakMap<DaySection, ShownSection | null>;
+
 /**
  * The days and rows that are drawn, in order: days that draw neither a heading nor a row are
- * left out, so the list holds no empty places.
+ * left out, so the list holds no empty places. A day already worked out under the same
+ * filters (in `cache`) is handed on as the same object, so its drawing can be kept.
  */
-export function shownSections(sections: DaySection[], isPendingHidden: boolean, filterIds: SubCalendar[] | undefined): ShownSection[] {
+export function shownSections(sections: DaySection[], isPendingHidden: boolean, filterIds: SubCalendar[] | undefined, cache: ShownCache = new WeakMap()): ShownSection[] {
   const shown: ShownSection[] = [];
   const seen = new Map<number, number>();
   for (const section of sections) {
-    const heading = headingIsDrawn(section, isPendingHidden);
-    const rows = section.data.filter((item) => rowIsDrawn(item, isPendingHidden, filterIds));
-    if (!heading && rows.length === 0) continue;
+    let day = cache.get(section);
+    if (day === undefined) {
+      const heading = headingIsDrawn(section, isPendingHidden);
+      const rows = section.data.filter((item) => rowIsDrawn(item, isPendingHidden, filterIds));
+      let length = heading ? HEADING_HEIGHT : 0;
+      for (const item of rows) length += rowHeight(item);
+      day = heading || rows.length > 0 ? { title: section.title, key: String(section.key), heading, data: rows, length } : null;
+      cache.set(section, day);
+    }
+    if (day === null) continue;
     const times = seen.get(section.key) ?? 0;
     seen.set(section.key, times + 1);
-    shown.push({ title: section.title, key: times === 0 ? String(section.key) : `${section.key}.${times}`, heading, data: rows });
+    if (times > 0) {
+      // the same day loaded twice: the second stands under a key of its own
+      day = { ...day, key: `${section.key}.${times}` };
+      cache.set(section, day);
+    }
+    shown.push(day);
   }
   return shown;
 }
 
-/**
- * Where each place of the list starts and how long it is, as the section list counts them:
- * per day its heading, its rows, then an empty footer.
- */
-export function listLayout(sections: ShownSection[]): { offsets: Float64Array; lengths: Float64Array } {
-  let count = 0;
-  for (const section of sections) count += section.data.length + 2;
-  const offsets = new Float64Array(count);
-  const lengths = new Float64Array(count);
+/** Where each day of the list starts. */
+export function dayOffsets(sections: ShownSection[]): Float64Array {
+  const offsets = new Float64Array(sections.length);
   let at = 0;
-  let index = 0;
-  for (const section of sections) {
-    offsets[index] = at;
-    lengths[index] = section.heading ? HEADING_HEIGHT : 0;
-    at += lengths[index++];
-    for (const item of section.data) {
-      offsets[index] = at;
-      lengths[index] = rowHeight(item);
-      at += lengths[index++];
-    }
-    offsets[index] = at;
-    lengths[index++] = 0;
+  for (let i = 0; i < sections.length; i++) {
+    offsets[i] = at;
+    at += sections[i].length;
   }
-  return { offsets, lengths };
+  return offsets;
 }
+
+interface DayProps {
+  day: ShownSection;
+  isPending: boolean;
+  filterIds: SubCalendar[] | undefined;
+  userId: number | string | undefined;
+  onPressItem: (item: CalendarEvent) => void;
+}
+
+/** One day of the list: its heading, then its rows, drawn again only when one of these changed. */
+const AgendaDay = memo(function AgendaDay({ day, isPending, filterIds, userId, onPressItem }: DayProps) {
+  return (
+    <>
+      {day.heading ? (
+        <Text testID={`HomeScreen.heading.${day.title}`} style={styles.heading}>
+          {headingText(day.title)}
+        </Text>
+      ) : null}
+      {day.data.map((item, position) => (
+        <AgendaRow
+          key={item.key ?? position}
+          item={item}
+          index={position}
+          isPending={isPending}
+          filterIds={filterIds}
+          // the rows of a day are the ones whose calendars were checked when it was worked out
+          checked
+          userId={userId}
+          onPressItem={onPressItem}
+        />
+      ))}
+    </>
+  );
+});
 
 interface OwnProps {
   navigation: {
@@ -193,9 +230,11 @@ export class HomeScreen extends Component<Props, State> {
   /** set while a load started by a scroll to a missing heading is in flight */
   scrollReloadMark = false;
 
-  private listRef = createRef<SectionList<CalendarEvent, ShownSection>>();
+  private listRef = createRef<FlatList<ShownSection>>();
   /** what the list draws, worked out again only when its inputs change */
-  private shown: { from: DaySection[]; pending: boolean; filters: number; sections: ShownSection[]; layout: ReturnType<typeof listLayout> } | undefined;
+  private shown: { from: DaySection[]; pending: boolean; filters: number; sections: ShownSection[]; offsets: Float64Array } | undefined;
+  /** the drawn form of each loaded day under the current filters */
+  private shownCache: ShownCache = new WeakMap();
   /** raised by the drawer's "filterEvents": a calendar's `isChecked` may have changed in place */
   private filterVersion = 0;
   /** the days on screen before the latest reset, shown again when the reload after it fails */
@@ -420,7 +459,7 @@ export class HomeScreen extends Component<Props, State> {
       const sectionIndex = target === undefined ? undefined : this.headingIndexOf(target);
       if (sectionIndex !== undefined) {
         // the list knows every place from the rows' fixed heights, measured or not
-        this.listRef.current?.scrollToLocation({ sectionIndex, itemIndex: 0, viewOffset: 0, viewPosition: 0, animated });
+        this.listRef.current?.scrollToIndex({ index: sectionIndex, viewOffset: 0, viewPosition: 0, animated });
         return;
       }
       // the heading is not drawn: re-centre on the day and load, at most once in a row
@@ -503,55 +542,42 @@ export class HomeScreen extends Component<Props, State> {
     const { eventList, isPendingHidden } = this.state;
     const cached = this.shown;
     if (cached && cached.from === eventList && cached.pending === isPendingHidden && cached.filters === this.filterVersion) return cached;
-    const sections = shownSections(eventList, isPendingHidden, events.subcalenders);
-    this.shown = { from: eventList, pending: isPendingHidden, filters: this.filterVersion, sections, layout: listLayout(sections) };
+    if (cached && (cached.pending !== isPendingHidden || cached.filters !== this.filterVersion)) this.shownCache = new WeakMap();
+    const sections = shownSections(eventList, isPendingHidden, events.subcalenders, this.shownCache);
+    this.shown = { from: eventList, pending: isPendingHidden, filters: this.filterVersion, sections, offsets: dayOffsets(sections) };
     return this.shown;
   }
 
-  private getItemLayout = (_data: unknown, index: number) => {
-    const { offsets, lengths } = this.shownList().layout;
-    return { index, offset: offsets[index] ?? 0, length: lengths[index] ?? 0 };
+  private getItemLayout = (data: ArrayLike<ShownSection> | null | undefined, index: number) => {
+    const { offsets } = this.shownList();
+    return { index, offset: offsets[index] ?? 0, length: data?.[index]?.length ?? 0 };
   };
 
-  private keyOfRow = (item: CalendarEvent, index: number) => item.key ?? String(index);
+  private keyOfDay = (day: ShownSection) => day.key;
 
-  private renderHeading = ({ section }: { section: ShownSection }) =>
-    section.heading ? (
-      <Text testID={`HomeScreen.heading.${section.title}`} style={styles.heading}>
-        {headingText(section.title)}
-      </Text>
-    ) : null;
-
-  private renderRow = ({ item, index }: { item: CalendarEvent; index: number }) => {
-    const filterIds = events.subcalenders;
-    return (
-      <AgendaRow
-        item={item}
-        index={index}
-        isPending={this.state.isPendingHidden}
-        filterIds={filterIds}
-        checked={item.allDayEvent || (item.event_from !== 'google' && item.event_from !== 'outlook') ? true : calendarIsChecked(item, filterIds)}
-        userId={this.props.userData?.id}
-        onPressItem={this.openRow}
-      />
-    );
-  };
+  private renderDay = ({ item }: { item: ShownSection }) => (
+    <AgendaDay
+      day={item}
+      isPending={this.state.isPendingHidden}
+      filterIds={events.subcalenders}
+      userId={this.props.userData?.id}
+      onPressItem={this.openRow}
+    />
+  );
 
   private renderList() {
     const { sections } = this.shownList();
     return (
-      <SectionList
+      <FlatList
         testID="HomeScreen.list"
         ref={this.listRef}
-        sections={sections}
+        data={sections}
         extraData={this.props.userData?.id}
-        renderSectionHeader={this.renderHeading}
-        renderItem={this.renderRow}
-        keyExtractor={this.keyOfRow}
+        renderItem={this.renderDay}
+        keyExtractor={this.keyOfDay}
         getItemLayout={this.getItemLayout}
-        stickySectionHeadersEnabled={false}
-        initialNumToRender={INITIAL_ROWS}
-        maxToRenderPerBatch={INITIAL_ROWS}
+        initialNumToRender={INITIAL_DAYS}
+        maxToRenderPerBatch={INITIAL_DAYS}
         windowSize={LIST_WINDOW}
         showsVerticalScrollIndicator={false}
         removeClippedSubviews

@@ -8,7 +8,7 @@
 // stand-in for the event store's load, which files the given entries like a real one.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { AppState, ScrollView, SectionList, type AppStateStatus } from 'react-native';
+import { AppState, FlatList, ScrollView, type AppStateStatus } from 'react-native';
 
 import { AppEventBus } from '../../services/AppEventBus';
 import { backgroundTaskRunner } from '../../services/backgroundTaskRunner';
@@ -77,8 +77,8 @@ let scrollSpy: jest.SpyInstance;
 /** The scroll requests made of the list: the day whose heading was asked for, and how. */
 const scrolls = () =>
   scrollSpy.mock.calls.map(([params], i) => {
-    const list = scrollSpy.mock.contexts[i] as SectionList<CalendarEvent, ShownSection>;
-    return { day: list.props.sections[params.sectionIndex].title, itemIndex: params.itemIndex, animated: params.animated };
+    const list = scrollSpy.mock.contexts[i] as FlatList<ShownSection>;
+    return { day: (list.props.data as ShownSection[])[params.index].title, animated: params.animated };
   });
 /** The offsets the list's scroll view was sent to. */
 const scrollTo = () => {
@@ -92,7 +92,7 @@ function day(dayText: string, hour: number, fields: Partial<CalendarEvent> = {})
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  scrollSpy = jest.spyOn(SectionList.prototype, 'scrollToLocation');
+  scrollSpy = jest.spyOn(FlatList.prototype, 'scrollToIndex');
   events.reset();
   events.bigEventList = [];
   planned = [];
@@ -193,7 +193,7 @@ describe('scroll to today after the first load', () => {
     planned = [eightDays(days)];
     await mount();
     await settle(100);
-    expect(scrolls()).toEqual([{ day: target, itemIndex: 0, animated: true }]);
+    expect(scrolls()).toEqual([{ day: target, animated: true }]);
     // the heading's place comes from the fixed heights of the days above it, measured or not
     const above = days.indexOf(target);
     const y = above * (HEADING_HEIGHT + rowHeight(day(target, 12, { status: 'EVENTSTATUS_CONFIRMED' })));
@@ -274,7 +274,7 @@ describe('paging', () => {
     expect(events.eventList.map((s) => s.title)).toEqual(['2027-10-20', '2027-12-15']);
     // the scroll back to the section that stood first, below the new one
     await settle(0);
-    expect(scrolls()).toEqual([{ day: '2027-12-15', itemIndex: 0, animated: true }]);
+    expect(scrolls()).toEqual([{ day: '2027-12-15', animated: true }]);
     expect(scrollTo()).toHaveBeenLastCalledWith({ y: HEADING_HEIGHT + rowHeight(events.eventList[0].data[0]), animated: true });
     act(() => jest.advanceTimersByTime(5001));
     scroll(0);

@@ -1,5 +1,5 @@
 // Time-zone facts that the profile writes send: the present offset and the zone's abbreviation.
-import moment from 'moment-timezone';
+import { databaseAbbreviation } from './zoneDatabase';
 
 /** The device's offset from UTC at `at`, in whole seconds, positive east of Greenwich. */
 export function utcOffsetSeconds(at: Date = new Date()): number {
@@ -38,20 +38,11 @@ export function numericAbbreviation(offsetSeconds: number): string {
   return mm === 0 ? `${sign}${hh}` : `${sign}${hh}${String(mm).padStart(2, '0')}`;
 }
 
-/** The abbreviation the time-zone database itself gives the zone at that instant, if it knows the zone. */
-function databaseAbbreviation(timeZone: string, at: Date): string | undefined {
-  try {
-    const abbr = moment.tz.zone(timeZone)?.abbr(at.getTime());
-    return abbr ? abbr : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The abbreviation of `timeZone` at the instant `at` ("GMT", "BST", "CET", "IST", "JST", "EST",
- * "-03", "+0545"), as the time-zone database writes it. For a zone the database does not know,
- * the engine's short zone names are asked; `offsetSeconds` is the zone's offset at that instant,
+ * "-03", "+0545"), as the time-zone database writes it where the app carries the database
+ * (Android). For a zone the database does not know, and in the browser, the engine's short
+ * zone names are asked; `offsetSeconds` is the zone's offset at that instant,
  * used for the numeric form.
  */
 export function timeZoneAbbreviation(timeZone: string, at: Date = new Date(), offsetSeconds = utcOffsetSeconds(at)): string {

@@ -1,6 +1,6 @@
 import { Component, createRef } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { AsYouType, getCountries, getCountryCallingCode, parsePhoneNumberFromString } from 'libphonenumber-js/min';
+import { AsYouType, getCountries, getCountryCallingCode, parsePhoneNumberFromString } from 'libphonenumber-js/max';
 
 import { callingCodeOf, flagOf, isKnownCountry } from './countries';
 import type { PhoneInputHandle, PhoneInputProps } from './types';

@@ -1,6 +1,6 @@
 // The countries the input and the picker offer: every region of the numbering plan, with its
 // calling code, English name and emoji flag.
-import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js/min';
+import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js/max';
 import isoNames from 'country-list/data.json';
 
 import type { Country } from './types';

@@ -1,0 +1,37 @@
+// Metro as Expo configures it, with web-only stand-ins for libraries the browser build never
+// runs (they are still bundled for Android), and production bundles that keep only the
+// exports that are used (Expo's graph optimisation and tree shaking; development bundles are
+// not affected). An explicit value of either variable in the environment wins.
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH;
+
+const config = getDefaultConfig(__dirname);
+
+const NO_REANIMATED = path.join(__dirname, 'src/platform/webStubs/noReanimated.ts');
+/** Packages (and every path within them) replaced on the web, with their stand-in. */
+const WEB_STAND_INS = {
+  'react-native-reanimated': NO_REANIMATED,
+  'react-native-worklets': NO_REANIMATED,
+  '@egjs/hammerjs': path.join(__dirname, 'src/platform/webStubs/noHammer.ts'),
+};
+
+function webStandIn(moduleName) {
+  for (const [name, file] of Object.entries(WEB_STAND_INS)) {
+    if (moduleName === name || moduleName.startsWith(`${name}/`)) return file;
+  }
+  return undefined;
+}
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    const standIn = webStandIn(moduleName);
+    if (standIn) return { type: 'sourceFile', filePath: standIn };
+  }
+  return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
