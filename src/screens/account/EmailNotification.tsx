@@ -59,7 +59,7 @@ const flagsOf = (source: Partial<Flags> | undefined): Flags => ({
 });
 const sameFlags = (a: Flags, b: Flags) => FLAG_NAMES.every((flag) => a[flag] === b[flag]);
 
-class EmailNotification extends Component<Props, State> {
+export class EmailNotificationScreen extends Component<Props, State> {
   state: State = {
     invitedEmailsEnabled: false,
     confirmedEmailsEnabled: false,
@@ -80,6 +80,8 @@ class EmailNotification extends Component<Props, State> {
     this.mounted = true;
     this.fillTimer = setTimeout(() => {
       this.fillTimer = undefined;
+      // a switch moved in the meantime is the user's word, not to be overwritten
+      if (this.writing || !sameFlags(flagsOf(this.state), this.sent)) return;
       const stored = flagsOf(this.props.profileData as UserProfile | undefined);
       this.kept = stored;
       this.sent = stored;
@@ -164,7 +166,7 @@ class EmailNotification extends Component<Props, State> {
   }
 }
 
-export default connect(mapStateToProps, mapDispatchToProps)(EmailNotification);
+export default connect(mapStateToProps, mapDispatchToProps)(EmailNotificationScreen);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#ffffff' },
