@@ -1,0 +1,122 @@
+// Proposing times in the browser: from the composer's "When" the day pager opens in slot
+// picking; two taps on tomorrow's grid propose two hours, the mouse drags one slot and pulls the
+// other one's handle, and "DONE" brings the composer back with the times the boxes showed.
+import type { Page } from 'playwright-core';
+
+import { DEMO_MOBILE } from '../sandbox/demoWorld';
+import { dayjs } from '../src/calendar/dates';
+import { assert, test, waitForTestId, waitForText, withApp } from './harness';
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+
+/** The demo user signs in; a signed-in start opens the agenda. */
+async function signIn(page: Page, url: string) {
+  await waitForTestId(page, 'AppIntroScreen', 15000);
+  await byId(page, 'AppIntroScreen.slider.dot4').click();
+  await page.getByText('GET STARTED', { exact: true }).first().click();
+  await waitForTestId(page, 'GetPhoneNumberScreen', 10000);
+  const input = page.locator('[data-testid="GetPhoneNumberScreen.phone"] input, input[data-testid="GetPhoneNumberScreen.phone"]').first();
+  await input.click();
+  await input.fill('');
+  await page.keyboard.type(DEMO_MOBILE, { delay: 10 });
+  await byId(page, 'GetPhoneNumberScreen.next').click();
+  await waitForTestId(page, 'EnterPinScreen', 10000);
+  const sms = (await (await fetch(`${url}/sandbox/sms?mobile=${encodeURIComponent(DEMO_MOBILE)}`)).json()) as { otp: string }[];
+  const pin = sms[sms.length - 1].otp;
+  for (let i = 0; i < 4; i++) await byId(page, `EnterPinScreen.pin${i + 1}`).fill(pin[i]);
+  await byId(page, 'EnterPinScreen.next').click({ timeout: 2000 }).catch(() => undefined);
+  await waitForTestId(page, 'AddCalendarsScreen', 15000);
+  await page.waitForTimeout(1000);
+  await page.reload();
+  await waitForTestId(page, 'HomeScreen', 15000);
+}
+
+/** The grid's scroll offset now (minutes after 00:00 at its top edge). */
+async function gridScroll(page: Page, day: string): Promise<number> {
+  return byId(page, `DayPageView.scroll.${day}`).evaluate((el) => (el as HTMLElement).scrollTop);
+}
+
+/** Window position of a grid offset (minutes after 00:00) on the page of `day`. */
+async function pointOf(page: Page, day: string, minutes: number, x = 30): Promise<{ x: number; y: number }> {
+  const grid = await byId(page, `DayPageView.grid.${day}`).boundingBox();
+  assert(grid, `the grid of ${day} is on screen`);
+  return { x: grid.x + x, y: grid.y + minutes - (await gridScroll(page, day)) };
+}
+
+/** Presses at `from`, moves the mouse down by `by` in small steps, and lets go. */
+async function dragBy(page: Page, from: { x: number; y: number }, by: number) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from.x, from.y + (by * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await page.waitForTimeout(150);
+}
+
+const labelsOn = (page: Page) => page.locator('[data-testid^="TimeSpanBox.times."]').allTextContents();
+
+test('two slots proposed by taps, one dragged and one resized with the mouse, come back to the composer as shown', () =>
+  withApp(async ({ page, url }) => {
+    await signIn(page, url);
+    await byId(page, 'AddTabIcon').click();
+    await waitForTestId(page, 'ChooseEventType', 10000);
+    await page.getByText('One-On-One', { exact: true }).first().click();
+    await waitForTestId(page, 'SendInvite', 10000);
+    await byId(page, 'SendInvite.when').click();
+    await waitForTestId(page, 'DayViewSwiper', 10000);
+
+    // the pager opens on today; a swipe shows tomorrow, where every hour may be proposed
+    const today = dayjs().format('YYYY-MM-DD');
+    const tomorrow = dayjs().add(1, 'day').format('YYYY-MM-DD');
+    await waitForTestId(page, `DayPageView.grid.${today}`, 15000);
+    const pager = await byId(page, 'DayViewSwiper.pager').boundingBox();
+    assert(pager, 'the pager is on screen');
+    await page.mouse.move(pager.x + pager.width / 2, pager.y + 200);
+    await page.mouse.wheel(pager.width, 0);
+    await waitForText(page, dayjs().add(1, 'day').format('dddd D MMM'), 10000);
+    await page.waitForTimeout(600);
+    assert((await byId(page, 'DayViewSwiper.done').count()) === 0, 'no "DONE" before a slot is proposed');
+
+    // 09:00 at the top of the grid, then taps at 10:30 and 13:15
+    await byId(page, `DayPageView.scroll.${tomorrow}`).evaluate((el) => {
+      (el as HTMLElement).scrollTop = 540;
+    });
+    await page.waitForTimeout(300);
+    for (const minutes of [630, 795]) {
+      const at = await pointOf(page, tomorrow, minutes);
+      await page.mouse.click(at.x, at.y);
+      await page.waitForTimeout(200);
+    }
+    let labels = await labelsOn(page);
+    assert(
+      JSON.stringify(labels) === JSON.stringify(['10:00am - 11:00am', '01:00pm - 02:00pm']),
+      `the taps proposed ${JSON.stringify(labels)}`,
+    );
+    await waitForText(page, 'DONE', 5000);
+
+    // the first box down by 35 minutes, grabbed in its middle
+    const first = await pointOf(page, tomorrow, 630, 200);
+    await dragBy(page, first, 35);
+    labels = await labelsOn(page);
+    assert(labels[0] === '10:35am - 11:35am', `the dragged box reads ${labels[0]}`);
+
+    // the second one's handle (the strip along its bottom edge) down by 45
+    const handle = await pointOf(page, tomorrow, 780 + 60 - 10, 200);
+    await dragBy(page, handle, 45);
+    labels = await labelsOn(page);
+    assert(labels[1] === '01:00pm - 02:45pm', `the resized box reads ${labels[1]}`);
+    await waitForText(page, '1 Hours 45 minutes', 5000);
+
+    await page.screenshot({ path: '/tmp/slotPicker-grid.png' });
+    await byId(page, 'DayViewSwiper.done').click();
+    await waitForTestId(page, 'SendInvite', 10000);
+    const cards = await page.locator('[data-testid^="SendInvite.slot."]').allTextContents();
+    const day = dayjs().add(1, 'day').format('ddd D MMMM');
+    assert(
+      JSON.stringify(cards) === JSON.stringify([`${day}10:35am - 11:35am`, `${day}01:00pm - 02:45pm`]),
+      `the composer got ${JSON.stringify(cards)}`,
+    );
+  }));
