@@ -185,3 +185,52 @@ export function seedDemoWorld(world: World): void {
 
   seedProviderWorld(world.providers, world.now());
 }
+
+/** How far either side of today the crowd's catch-ups fall: within the app's first window whatever the date. */
+const CROWD_SPREAD_DAYS = 28;
+
+/**
+ * Adds `count` catch-ups of the demo user, one slot each, spread evenly over the days around
+ * today that the agenda's first window always covers: confirmed, received and sent in turn,
+ * one-on-one and group (three invitees) in turn. For measuring the agenda at scale.
+ */
+export function seedCrowd(world: World, count: number): void {
+  const people = DEMO_PEOPLE.map((person) => world.users.find((u) => u.mobile === person.mobile));
+  const [demo, ...others] = people;
+  if (!demo || others.some((p) => !p)) throw new Error('the crowd needs the demo people');
+  const friends = others as UserRecord[];
+  const nowSec = Math.floor(world.now() / 1000);
+  const today = nowSec - (nowSec % DAY);
+  const first = today - CROWD_SPREAD_DAYS * DAY;
+  const span = (2 * CROWD_SPREAD_DAYS + 1) * DAY;
+  for (let i = 0; i < count; i++) {
+    // whole quarter hours between 07:00 and 21:00 of the day
+    const from = first + Math.floor((i * span) / count / DAY) * DAY + (7 * 4 + ((i * 7) % 56)) * 900;
+    const group = i % 2 === 1;
+    const kind = i % 3; // 0 confirmed, 1 received, 2 sent
+    const friend = friends[i % friends.length];
+    const organiser = kind === 1 ? friend : demo;
+    const invited = group
+      ? [demo, ...friends].filter((p) => p.id !== organiser.id).slice(0, 3)
+      : [organiser.id === demo.id ? friend : demo];
+    const slot = { id: newId(world), from, to: from + 3600, votes: [] };
+    const c: CatchupRecord = {
+      id: newId(world),
+      name: `${group ? 'Group' : 'Catch-up'} ${i + 1}`,
+      type: group ? 'group' : 'one-on-one',
+      flexible: false,
+      message: '',
+      initiatorId: organiser.id,
+      invitedIds: invited.map((p) => p.id),
+      attendingIds: kind === 0 ? invited.map((p) => p.id) : [],
+      notAttendingIds: [],
+      locationName: '',
+      location: 0,
+      slots: [slot],
+      created: world.now() - DAY * 1000,
+    };
+    if (kind === 0) c.confirmedSlotId = slot.id;
+    world.catchups.push(c);
+  }
+}
+

@@ -47,6 +47,8 @@ export interface SandboxOptions {
    * By default a number gets a new PIN at most once every 30 s and a few times an hour.
    */
   relaxPinThrottle?: boolean;
+  /** this many more catch-ups of the demo user in the agenda's first window (measuring at scale) */
+  crowd?: number;
 }
 
 /** Whether the test doors answer for a sandbox started with these options. */
@@ -88,7 +90,7 @@ const TYPES: Record<string, string> = {
 const SERVICE_PREFIXES = ['api', 'outlook-token', 'google', 'places', 'microsoft', 'graph', 'sandbox'];
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
-  const world = createWorld({ now: options.now });
+  const world = createWorld({ now: options.now, crowd: options.crowd });
   const ctx: SandboxContext = {
     world,
     options,

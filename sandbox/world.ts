@@ -1,6 +1,6 @@
 // The sandbox's in-memory state, seeded with a small demo world (demoWorld.ts).
 import type { RecordedRequest } from './core';
-import { seedDemoWorld } from './demoWorld';
+import { seedCrowd, seedDemoWorld } from './demoWorld';
 import { emptyProviderWorld, type ProviderWorld } from './providerWorld';
 
 export interface SmsMessage {
@@ -166,6 +166,8 @@ export interface WorldOptions {
   now?: () => number;
   /** leave out the demo users and catch-ups */
   empty?: boolean;
+  /** this many more catch-ups of the demo user in the agenda's first window (see `seedCrowd`) */
+  crowd?: number;
 }
 
 export function createWorld(options: WorldOptions = {}): World {
@@ -190,7 +192,10 @@ export function createWorld(options: WorldOptions = {}): World {
     providers: emptyProviderWorld(),
     nextId: 10000,
   };
-  if (!options.empty) seedDemoWorld(world);
+  if (!options.empty) {
+    seedDemoWorld(world);
+    if (options.crowd) seedCrowd(world, options.crowd);
+  }
   return world;
 }
 
