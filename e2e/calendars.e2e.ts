@@ -52,6 +52,7 @@ async function connectGoogle(page: Page) {
   await popup.waitForEvent('close', { timeout: 10000 });
   await waitForText(page, 'demo.user@gmail.example', 10000);
   await waitForTestId(page, 'AddCalendarsScreen');
+  await page.screenshot({ path: '/tmp/calendars-accounts.png' });
 }
 
 /** The frame of the Outlook sign-in panel. */
@@ -153,6 +154,35 @@ test('hostile addresses in the Outlook frame start no exchange; the true sign-in
     const again = await outlookFrame(page);
     await signInToOutlook(page, again);
     assert((await requestsTo(url, GET_TOKEN_PATH)).length === 1, 'the true redirect was exchanged once');
+  }));
+
+test('a Google pop-up that is cancelled, closed or answered with another state connects nothing and says so', () =>
+  withApp(async ({ page, url }) => {
+    await signIn(page, url);
+    await byId(page, 'AddCalendarsScreen.add').click();
+    await waitForTestId(page, 'ChooseCalendarScreen');
+    const attempt = async (inPopup: (popup: Page) => Promise<void>, banner: string) => {
+      const popupOpens = page.waitForEvent('popup', { timeout: 10000 });
+      await byId(page, 'ChooseCalendarScreen.google').click();
+      const popup = await popupOpens;
+      await popup.waitForLoadState();
+      await inPopup(popup);
+      await waitForText(page, banner, 10000);
+      assert(popup.isClosed(), 'the pop-up is closed');
+      await page.waitForTimeout(4500);
+    };
+    await attempt((popup) => popup.getByRole('button', { name: 'Cancel' }).click(), 'SIGN IN CANCELLED');
+    await attempt((popup) => popup.close(), 'SIGN IN CANCELLED');
+    await attempt(
+      (popup) => popup.goto(`${url}/__/auth/handler?code=4%2Fforged&state=${'0'.repeat(64)}`).then(
+          () => undefined,
+          // the app may close the pop-up before its load completes
+          () => undefined,
+        ),
+      'The sign-in answer did not belong to this sign-in. Please try again',
+    );
+    assert((await requestsTo(url, GOOGLE_TOKEN_PATH)).length === 0, 'no code was exchanged');
+    await waitForTestId(page, 'ChooseCalendarScreen');
   }));
 
 test("the drawer's filter hides a calendar's entries and shows them again", () =>
