@@ -1,0 +1,135 @@
+// The day view in headless Chromium against the sandbox: the demo user connects Google, ticks
+// the "Work" calendar, opens the day view from the drawer, swipes a day on and back, hides the
+// "Work" calendar in the drawer and sees its entry leave the grid, and opens a Google event's
+// details from its box and closes them again.
+import type { Page } from 'playwright-core';
+
+import { DEMO_MOBILE } from '../sandbox/demoWorld';
+import { dayjs } from '../src/calendar/dates';
+import { assert, test, waitForTestId, waitForText, withApp } from './harness';
+
+const WORK = 'c_demo0work0calendar@group.calendar.google.com';
+/** today's entries of the demo world: the primary calendar's and the "Work" calendar's (weekdays) */
+const PRIMARY_TODAY = 'Dentist';
+const WORK_WEEKDAYS = 'Stand-up';
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+
+async function signIn(page: Page, url: string) {
+  await waitForTestId(page, 'AppIntroScreen', 15000);
+  await byId(page, 'AppIntroScreen.slider.dot4').click();
+  await page.getByText('GET STARTED', { exact: true }).first().click();
+  await waitForTestId(page, 'GetPhoneNumberScreen', 10000);
+  const input = page.locator('[data-testid="GetPhoneNumberScreen.phone"] input, input[data-testid="GetPhoneNumberScreen.phone"]').first();
+  await input.click();
+  await input.fill('');
+  await page.keyboard.type(DEMO_MOBILE, { delay: 10 });
+  await byId(page, 'GetPhoneNumberScreen.next').click();
+  await waitForTestId(page, 'EnterPinScreen', 10000);
+  const sms = (await (await fetch(`${url}/sandbox/sms?mobile=${encodeURIComponent(DEMO_MOBILE)}`)).json()) as { otp: string }[];
+  const pin = sms[sms.length - 1].otp;
+  for (let i = 0; i < 4; i++) await byId(page, `EnterPinScreen.pin${i + 1}`).fill(pin[i]);
+  await byId(page, 'EnterPinScreen.next').click({ timeout: 2000 }).catch(() => undefined);
+  await waitForTestId(page, 'AddCalendarsScreen', 15000);
+}
+
+/** Google through its consent page in a pop-up, with the "Work" calendar ticked, into the agenda. */
+async function connectGoogle(page: Page) {
+  await byId(page, 'AddCalendarsScreen.add').click();
+  await waitForTestId(page, 'ChooseCalendarScreen');
+  const popupOpens = page.waitForEvent('popup', { timeout: 10000 });
+  await byId(page, 'ChooseCalendarScreen.google').click();
+  const popup = await popupOpens;
+  await popup.getByRole('button', { name: 'Allow' }).click();
+  await popup.waitForEvent('close', { timeout: 10000 });
+  await waitForTestId(page, 'AddCalendarsScreen');
+  await byId(page, `AddCalendarsScreen.check.${WORK}`).click();
+  await page.getByText('DONE', { exact: true }).click();
+  await waitForTestId(page, 'HomeScreen', 15000);
+  await waitForText(page, PRIMARY_TODAY, 15000);
+}
+
+/** Which page of the pager is in view: the title of the day page whose left edge is at the pager's. */
+async function pageInView(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    const pager = document.querySelector('[data-testid="DayViewSwiper.pager"]');
+    if (!pager) return undefined;
+    const left = pager.getBoundingClientRect().left;
+    const pages = Array.from(pager.querySelectorAll('[data-testid^="DayPageView."]')).filter((el) =>
+      /^DayPageView\.\d{4}-\d\d-\d\d$/.test(el.getAttribute('data-testid') ?? ''),
+    );
+    const shown = pages.find((el) => Math.abs(el.getBoundingClientRect().left - left) < 2);
+    return shown?.getAttribute('data-testid')?.slice('DayPageView.'.length);
+  });
+}
+
+async function waitForPage(page: Page, day: string, timeout = 5000) {
+  const until = Date.now() + timeout;
+  let shown: string | undefined;
+  while (Date.now() < until) {
+    shown = await pageInView(page);
+    if (shown === day) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the pager shows ${shown}, not ${day}`);
+}
+
+/** A swipe by the mouse wheel, one page width sideways. */
+async function swipe(page: Page, pages: number) {
+  const box = await byId(page, 'DayViewSwiper.pager').boundingBox();
+  assert(box, 'the pager is drawn');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(box.width * pages, 0);
+}
+
+/** Whether a text is drawn inside today's page of the pager. */
+async function onPage(page: Page, day: string, text: string): Promise<boolean> {
+  return page.locator(`[data-testid="DayPageView.${day}"]`).getByText(text, { exact: true }).first().isVisible();
+}
+
+test('the day view from the drawer: swipe a day, hide a calendar, open a Google event', () =>
+  withApp(async ({ page, url }) => {
+    await signIn(page, url);
+    await connectGoogle(page);
+    const today = dayjs().format('YYYY-MM-DD');
+    const tomorrow = dayjs().add(1, 'day').format('YYYY-MM-DD');
+    const weekday = dayjs().day() >= 1 && dayjs().day() <= 5;
+
+    await byId(page, 'HomeScreen.menu').click();
+    await waitForTestId(page, 'DrawerPanel.view.DayViewSwiper');
+    await byId(page, 'DrawerPanel.view.DayViewSwiper').click();
+    await waitForTestId(page, 'DayViewSwiper.pager', 15000);
+    await waitForPage(page, today);
+    assert((await byId(page, 'DayViewSwiper.title').innerText()).includes(dayjs().format('MMMM')), 'the header names this month');
+    await page.locator(`[data-testid="DayPageView.${today}"]`).getByText(PRIMARY_TODAY, { exact: true }).first().waitFor({ state: 'visible', timeout: 10000 });
+    if (weekday) assert(await onPage(page, today, WORK_WEEKDAYS), `"${WORK_WEEKDAYS}" of the Work calendar is on today's page`);
+    await page.screenshot({ path: '/tmp/dayView-today.png' });
+
+    // a day on and back again
+    await swipe(page, 1);
+    await waitForPage(page, tomorrow);
+    await page.screenshot({ path: '/tmp/dayView-tomorrow.png' });
+    await swipe(page, -1);
+    await waitForPage(page, today);
+
+    // the drawer hides the Work calendar: its entry leaves the grid, the primary's stays
+    await byId(page, 'DayViewSwiper.menu').click();
+    await waitForTestId(page, `DrawerPanel.check.${WORK}`);
+    await byId(page, `DrawerPanel.check.${WORK}`).click();
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(800);
+    if (weekday) assert(!(await onPage(page, today, WORK_WEEKDAYS)), `"${WORK_WEEKDAYS}" still shows with its calendar hidden`);
+    assert(await onPage(page, today, PRIMARY_TODAY), `"${PRIMARY_TODAY}" went with the Work calendar`);
+    await page.screenshot({ path: '/tmp/dayView-filtered.png' });
+
+    // the details of a Google event, opened from its box, and closed again
+    await page.locator(`[data-testid="DayPageView.${today}"]`).getByText(PRIMARY_TODAY, { exact: true }).first().click();
+    await waitForTestId(page, 'GoogleEventDetails', 10000);
+    await waitForText(page, 'High Street Dental');
+    const time = await byId(page, 'GoogleEventDetails.time').innerText();
+    assert(/^\d\d:\d\d - \d\d:\d\d (am|pm)$/.test(time), `the details show the time as ${time}`);
+    await page.screenshot({ path: '/tmp/dayView-details.png' });
+    await byId(page, 'GoogleEventDetails.close').click();
+    await waitForTestId(page, 'DayViewSwiper.pager', 10000);
+    await waitForPage(page, today);
+  }));
