@@ -1,0 +1,184 @@
+// The settings tab in headless Chromium against the sandbox: a new name saved in the account
+// details shows on the settings screen, a new picture is uploaded and shown, an e-mail switch
+// keeps its position across a reload, and logout lands on the phone-number screen with nothing
+// of the user left in the browser's storage.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import jpeg from 'jpeg-js';
+import type { Page } from 'playwright-core';
+
+import { DEMO_MOBILE } from '../sandbox/demoWorld';
+import type { Sandbox } from '../sandbox/server';
+import { findUserByMobile } from '../sandbox/world';
+import { assert, artifactsDir, test, waitForTestId, waitForText, withApp } from './harness';
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+
+async function signIn(page: Page, url: string): Promise<void> {
+  await waitForTestId(page, 'AppIntroScreen', 15000);
+  await byId(page, 'AppIntroScreen.slider.dot4').click();
+  await page.getByText('GET STARTED', { exact: true }).first().click();
+  await waitForTestId(page, 'GetPhoneNumberScreen', 10000);
+  const input = page.locator('[data-testid="GetPhoneNumberScreen.phone"] input, input[data-testid="GetPhoneNumberScreen.phone"]').first();
+  await input.click();
+  await input.fill('');
+  await page.keyboard.type(DEMO_MOBILE, { delay: 10 });
+  await byId(page, 'GetPhoneNumberScreen.next').click();
+  await waitForTestId(page, 'EnterPinScreen', 10000);
+  const sms = (await (await fetch(`${url}/sandbox/sms?mobile=${encodeURIComponent(DEMO_MOBILE)}`)).json()) as { otp: string }[];
+  const pin = sms[sms.length - 1].otp;
+  for (let i = 0; i < 4; i++) await byId(page, `EnterPinScreen.pin${i + 1}`).fill(pin[i]);
+  await byId(page, 'EnterPinScreen.next').click({ timeout: 2000 }).catch(() => undefined);
+  await waitForTestId(page, 'AddCalendarsScreen', 15000);
+  // a signed-in start opens the agenda
+  await page.waitForTimeout(1000);
+  await page.reload();
+  await waitForTestId(page, 'HomeScreen', 15000);
+}
+
+/** Opens the settings tab and waits until the user's record has been read. */
+async function openSettings(page: Page, name: string): Promise<void> {
+  await byId(page, 'SettingsTab').click();
+  await waitForTestId(page, 'Settings1');
+  await page.waitForFunction(
+    (wanted) => document.querySelector('[data-testid="Settings1.name"]')?.textContent === wanted,
+    name,
+    { timeout: 15000 },
+  );
+}
+
+/** A photo of 600 x 600 pixels, wider than the crop's 3:4. */
+function photoFile(): string {
+  const width = 600;
+  const height = 600;
+  const data = Buffer.alloc(width * height * 4);
+  for (let i = 0; i < width * height; i += 1) data.set([(i % width) / 3, 120, 200, 255], i * 4);
+  mkdirSync(artifactsDir, { recursive: true });
+  const file = join(artifactsDir, 'settings-photo.jpg');
+  writeFileSync(file, jpeg.encode({ data, width, height }, 90).data);
+  return file;
+}
+
+const switchOf = (page: Page, flag: string) => page.locator(`[data-testid="EmailNotification.${flag}"] input`).first();
+
+/**
+ * What the browser keeps for this page: local and session storage, cookies, and the protected
+ * store opened with the page's own key. (A text, so the test runner's compiler adds nothing to it.)
+ */
+const READ_BROWSER_STORAGE = `(async () => {
+  const db = await new Promise((resolve, reject) => {
+    const request = indexedDB.open('quorvela-protected');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const read = (store, key) => new Promise((resolve, reject) => {
+    const request = db.transaction(store, 'readonly').objectStore(store).get(key);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const sealed = await read('values', '@Quorvela/store');
+  const key = await read('keys', 'master');
+  let stored = null;
+  if (sealed && key) {
+    const clear = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode('@Quorvela/store') },
+      key,
+      sealed.data,
+    );
+    stored = new TextDecoder().decode(clear);
+  }
+  return { local: JSON.stringify({ ...localStorage }), session: JSON.stringify({ ...sessionStorage }), cookies: document.cookie, stored };
+})()`;
+
+async function browserStorage(page: Page): Promise<{ local: string; session: string; cookies: string; stored: string | null }> {
+  return page.evaluate(READ_BROWSER_STORAGE);
+}
+
+function tokenOf(sandbox: Sandbox): string[] {
+  const user = findUserByMobile(sandbox.world, DEMO_MOBILE);
+  return [...sandbox.world.sessions.entries()].filter(([, id]) => id === user?.id).map(([token]) => token);
+}
+
+test('account details, a new picture, an e-mail switch across a reload, and logout', () =>
+  withApp(async ({ page, sandbox, url }) => {
+    const demo = findUserByMobile(sandbox.world, DEMO_MOBILE);
+    assert(demo, 'the sandbox has the demo user');
+    await signIn(page, url);
+    await openSettings(page, `${demo.firstName} ${demo.lastName}`);
+    const [token] = tokenOf(sandbox);
+    assert(token, 'the demo user is signed in at the backend');
+
+    // a new first name, saved and shown once the settings have read the record again
+    await byId(page, 'Settings1.row.Account Details').click();
+    await waitForTestId(page, 'AccountDetails');
+    const firstName = byId(page, 'AccountDetails.firstName');
+    assert((await firstName.inputValue()) === demo.firstName, 'the form holds the stored first name');
+    await firstName.fill('Dana');
+    await page.getByText('SAVE SETTINGS', { exact: true }).click();
+    await waitForTestId(page, 'Settings1');
+    await page.waitForFunction(`document.querySelector('[data-testid="Settings1.name"]')?.textContent === 'Dana User'`, undefined, {
+      timeout: 15000,
+    });
+    assert(findUserByMobile(sandbox.world, DEMO_MOBILE)?.firstName === 'Dana', 'the backend holds the new name');
+
+    // a picture from the "gallery", cropped to 300 x 400, uploaded and shown
+    const before = sandbox.world.images.length;
+    await byId(page, 'Settings1.edit').click();
+    await waitForText(page, 'Change your profile image');
+    const chooser = page.waitForEvent('filechooser');
+    await byId(page, 'SystemAlert.button.Gallery').click();
+    await (await chooser).setFiles(photoFile());
+    await page.waitForFunction(
+      `/\\/sandbox\\/images\\/\\d+$/.test(document.querySelector('[data-testid="Settings1.picture"] img')?.getAttribute('src') ?? '')`,
+      undefined,
+      { timeout: 15000 },
+    );
+    const image = sandbox.world.images[before];
+    assert(image && image.contentType === 'image/jpeg', 'the backend keeps the JPEG');
+    const decoded = jpeg.decode(image.data);
+    assert(decoded.width === 300 && decoded.height === 400, `the picture is 300 x 400, not ${decoded.width} x ${decoded.height}`);
+    const served = await fetch(`${url}/sandbox/images/${image.id}`);
+    assert(served.ok && served.headers.get('content-type') === 'image/jpeg', 'the picture is served back');
+    await page.screenshot({ path: join(artifactsDir, 'settings-picture.png') });
+
+    // the "Reminder" e-mails switched off, still off after a reload
+    await byId(page, 'Settings1.row.Email Notifications').click();
+    await waitForTestId(page, 'EmailNotification');
+    const reminder = switchOf(page, 'reminderEmailsEnabled');
+    const wasOn = await reminder.isChecked();
+    await reminder.click();
+    for (let i = 0; i < 50 && findUserByMobile(sandbox.world, DEMO_MOBILE)?.reminderEmailsEnabled !== !wasOn; i += 1) {
+      await page.waitForTimeout(100);
+    }
+    assert(findUserByMobile(sandbox.world, DEMO_MOBILE)?.reminderEmailsEnabled === !wasOn, 'the backend holds the new position');
+    await byId(page, 'EmailNotification.back').click();
+    await page.waitForTimeout(500);
+    await page.reload();
+    await waitForTestId(page, 'HomeScreen', 15000);
+    await openSettings(page, 'Dana User');
+    await byId(page, 'Settings1.row.Email Notifications').click();
+    await waitForTestId(page, 'EmailNotification');
+    await page.waitForTimeout(300);
+    assert((await switchOf(page, 'reminderEmailsEnabled').isChecked()) === !wasOn, 'the switch shows the new position after a reload');
+    await byId(page, 'EmailNotification.back').click();
+    await waitForTestId(page, 'Settings1');
+
+    // logout: the phone-number screen, and nothing of the user in the browser
+    const [current] = tokenOf(sandbox);
+    await byId(page, 'Settings1.row.Logout').click();
+    await waitForTestId(page, 'GetPhoneNumberScreen', 15000);
+    assert(tokenOf(sandbox).length === 0, 'the backend ended the sign-in');
+    await page.waitForTimeout(500);
+    const kept = await browserStorage(page);
+    // the phone-number screen marks the intro as seen again when it opens; nothing else is kept
+    const state = JSON.parse(kept.stored ?? '{}') as { app?: object; auth?: object };
+    assert(JSON.stringify(state.app) === '{}', `the stored app slice is empty: ${kept.stored}`);
+    assert(
+      Object.keys(state.auth ?? {}).every((field) => field === 'tutorialSeenStatus'),
+      `the stored auth slice holds nothing of the user: ${kept.stored}`,
+    );
+    for (const place of [kept.local, kept.session, kept.cookies, kept.stored ?? '']) {
+      for (const secret of [token, current, DEMO_MOBILE, 'Dana']) assert(!place.includes(secret), `the browser keeps no ${secret}`);
+    }
+  }));
