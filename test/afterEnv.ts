@@ -3,3 +3,39 @@
 import { configure } from '@testing-library/react-native';
 
 configure({ asyncUtilTimeout: 5000 });
+
+// Animation frames run on timers after the step that started them (a banner sliding in, a
+// tab bar fading): each frame is applied inside act, as a rendered frame would be, so that
+// a test that ends mid-animation leaves no update outside act behind it. Libraries that put
+// in a frame function of their own later (the worklets runtime) get theirs wrapped too.
+{
+  const { act } = jest.requireActual<typeof import('react')>('react');
+  type Frame = typeof requestAnimationFrame;
+  const inAct =
+    (frame: Frame): Frame =>
+    (callback) =>
+      frame((time) => {
+        act(() => callback(time));
+      });
+  let current = inAct(globalThis.requestAnimationFrame);
+  Object.defineProperty(globalThis, 'requestAnimationFrame', {
+    configurable: true,
+    get: () => current,
+    set: (frame: Frame) => {
+      current = inAct(frame);
+    },
+  });
+}
+
+// Two warnings that name nothing a test could change, left out of the output:
+// - the drawer library reads React Native's deprecated InteractionManager as it loads;
+// - the "Notification" and "Settings" tabs hold screens of the same names, which are the
+//   app's fixed route names (screen reports and navigation use them).
+{
+  const QUIET = [/^InteractionManager has been deprecated/, /^Found screens with the same name nested inside one another/];
+  const warn = console.warn.bind(console);
+  console.warn = (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && QUIET.some((pattern) => pattern.test(args[0] as string))) return;
+    warn(...args);
+  };
+}

@@ -33,6 +33,8 @@ test('opens "DrawerNavigator" on the "Calendar" tab, and every tab opens', async
   render(<App />);
   expect(screen.getByTestId('SplashScreen')).toBeTruthy();
   expect(await screen.findByTestId('HomeScreen', {}, { timeout: 5000 })).toBeTruthy();
+  // the agenda's first load (against the sandbox) is let finish inside act
+  await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
   const path = () => focusedPath(navigationRef.getRootState() as NavigationState);
   expect(path()).toEqual(['DrawerNavigator', 'BottonTabNavigator', 'Calendar', 'HomeScreen']);
 

@@ -1,6 +1,6 @@
 // The whole app over a signed-in user's stored state that takes longer than the splash to read.
 import type { NavigationState } from '@react-navigation/native';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { secureStorage as storage } from '../../platform/secureStorage';
 import type { FakeSecureStorage } from '../../platform/secureStorage/fake';
@@ -32,10 +32,11 @@ afterAll(() => sandbox.close());
 
 test('a read that takes 3000 ms still opens "DrawerNavigator", never the intro or sign-in', async () => {
   render(<App />);
-  await new Promise((resolve) => setTimeout(resolve, 2500));
+  // waits of real time, inside act: the fonts and the screens settle meanwhile
+  await act(() => new Promise((resolve) => setTimeout(resolve, 2500)));
   // past the splash's 2000 ms, the read still running
   expect(screen.getByTestId('SplashScreen')).toBeTruthy();
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
   expect(screen.getByTestId('SplashScreen')).toBeTruthy();
   secureStorage.releaseReads();
   expect(await screen.findByTestId('HomeScreen', {}, { timeout: 10000 })).toBeTruthy();

@@ -6,6 +6,8 @@ import { store } from '../../../store';
 import { reportScreenChange } from '../../screenReporting';
 import RootNavigator from '../RootNavigator';
 
+const SETTLE_MS = 50;
+
 /** Renders the navigation tree with the app's store and screen reporting; returns the container ref. */
 export function renderTree() {
   const ref = createNavigationContainerRef<ParamListBase>();
@@ -27,7 +29,13 @@ export function renderTree() {
       </NavigationContainer>
     </Provider>,
   );
-  const navigate = (name: string, params?: object) => act(() => ref.navigate(name, params));
+  // A screen opened here may start a request as it mounts (no sandbox answers this tree):
+  // its quick failure is let in inside the same act, so its banner is drawn there too.
+  const navigate = (name: string, params?: object) =>
+    act(async () => {
+      ref.navigate(name, params);
+      await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+    });
   return { ...utils, ref, navigate };
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { newId } from '../../../../sandbox/world';
 import { startTestSandbox, type Sandbox } from '../../../../test/sandbox';
@@ -87,7 +87,8 @@ describe('WelcomeScreen form', () => {
 
   test('a failed advertising-id read shows its message at once', async () => {
     advertisingId.failWith(new Error('Advertising id unavailable'));
-    await renderScreen(WelcomeScreen, signedIn());
+    // the refusal arrives a turn after the screen opens: its banner is drawn inside act
+    await act(() => renderScreen(WelcomeScreen, signedIn()));
     expect(await screen.findByText('Advertising id unavailable')).toBeTruthy();
   });
 });
