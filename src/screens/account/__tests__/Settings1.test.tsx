@@ -13,6 +13,7 @@ import { push } from '../../../platform/push/fake';
 import { share } from '../../../platform/share/fake';
 import { systemAlert } from '../../../platform/systemAlert/fake';
 import { processValues } from '../../../services/processValues';
+import { endSession } from '../../../services/session';
 // loaded at start in the app, which registers its sign-out cleanup
 import '../../../services/profilePushUpdate';
 import { persistedState } from '../../../../test/store';
@@ -271,6 +272,20 @@ describe('logout', () => {
     expect(intercom.calls).toContainEqual({ op: 'logout' });
     expect(processValues.toWhere).toBeUndefined();
     expect(processValues.selectedContactList).toBeUndefined();
+  });
+
+  test('a record read that answers after the sign-in ended stores nothing', async () => {
+    const user = freshUser();
+    const { focus, store, storage } = await renderSettingsScreen(Settings1, user);
+    focus();
+    // ended (by a refused token, say) while the read is on its way
+    await act(() => endSession(store.dispatch));
+    await waitFor(() => expect(requestsOf(sandbox, 'GET', `/api/users/${user.id}`)).toHaveLength(1));
+    await tick();
+    expect(store.getState()).toEqual({ app: {}, auth: {} });
+    expect(await persistedState(storage)).toEqual({ app: {}, auth: {} });
+    expect(nameLine()).toHaveTextContent('');
+    expect(screen.queryByTestId('AlertBanner')).toBeNull();
   });
 
   test('a refused logout keeps the user signed in and shows the answer', async () => {
