@@ -112,6 +112,18 @@ test('the day view from the drawer: swipe a day, hide a calendar, open a Google 
     await swipe(page, -1);
     await waitForPage(page, today);
 
+    // onto the first page: ten days more in front, and the pager on the day before it
+    const first = dayjs().subtract(5, 'day').format('YYYY-MM-DD');
+    const before = dayjs().subtract(6, 'day').format('YYYY-MM-DD');
+    await swipe(page, -5);
+    await waitForPage(page, before, 8000);
+    const count = await page.locator('[data-testid="DayViewSwiper.pager"] [data-testid^="DayPageView.grid."]').count();
+    assert(count === 21, `the pager holds ${count} pages after growing`);
+    assert((await pageInView(page)) !== first, 'the pager stayed on the first page');
+    await page.screenshot({ path: '/tmp/dayView-grown.png' });
+    await swipe(page, 6);
+    await waitForPage(page, today);
+
     // the drawer hides the Work calendar: its entry leaves the grid, the primary's stays
     await byId(page, 'DayViewSwiper.menu').click();
     await waitForTestId(page, `DrawerPanel.check.${WORK}`);
