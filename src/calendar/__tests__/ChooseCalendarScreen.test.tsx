@@ -291,3 +291,27 @@ describe('the Outlook connection', () => {
     }
   });
 });
+
+describe('with the services out of reach', () => {
+  beforeAll(() => sandbox.close());
+
+  test('the Google exchange shows the lost connection, clears the busy flag and stores nothing', async () => {
+    fakeGoogle.planCode('4/any-code');
+    const { store, navigation } = await showScreen();
+    await tap('ChooseCalendarScreen.google');
+    await bannerShows('No connection to the server. Check the network and try again.');
+    expect(store.getState().app.loading).toBe(false);
+    expect(store.getState().app.accessTokenData).toBeUndefined();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  test('the Outlook exchange shows the lost connection in the open panel and stores nothing', async () => {
+    const { store } = await showScreen();
+    await tap('ChooseCalendarScreen.outlook');
+    const state = (fakeAuthWebView.source() ?? '').split('&state=')[1];
+    act(() => fakeAuthWebView.navigate(`${OUTLOOK_REDIRECT_URI}?code=M.C-any&state=${state}`));
+    await bannerShows('No connection to the server. Check the network and try again.');
+    expect(fakeAuthWebView.count()).toBe(1);
+    expect(store.getState().app.outlookAccessTokenData).toBeUndefined();
+  });
+});
