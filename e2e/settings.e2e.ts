@@ -182,3 +182,41 @@ test('account details, a new picture, an e-mail switch across a reload, and logo
       for (const secret of [token, current, DEMO_MOBILE, 'Dana']) assert(!place.includes(secret), `the browser keeps no ${secret}`);
     }
   }));
+
+test('the product pages open in a tab of their own, the invitation is copied, and the permission switches answer', () =>
+  withApp(async ({ page, context, sandbox, url }) => {
+    const demo = findUserByMobile(sandbox.world, DEMO_MOBILE);
+    await signIn(page, url);
+    await openSettings(page, `${demo?.firstName} ${demo?.lastName}`);
+
+    const tab = context.waitForEvent('page');
+    await byId(page, 'Settings1.row.Terms of Service').click();
+    const terms = await tab;
+    await terms.waitForLoadState();
+    assert(terms.url() === sandbox.settings.TERMS_PAGE_URL, `the terms page opened: ${terms.url()}`);
+    assert((await terms.title()) === 'Quorvela Terms of Service', 'the terms page is the product page, not the app');
+    assert((await terms.evaluate('window.opener')) === null, 'the page has no handle on the app');
+    await terms.close();
+
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
+    await byId(page, 'Settings1.row.Invite a Friend').click();
+    await waitForText(page, 'The invitation is copied: paste it into a message to a friend.');
+    const copied = await page.evaluate('navigator.clipboard.readText()');
+    assert(String(copied).endsWith(`Get it free here - ${new URL(url).host}.`), `the invitation ends in the web address: ${String(copied)}`);
+
+    await byId(page, 'Settings1.row.Manage Permissions').click();
+    await waitForTestId(page, 'ManagePermissions');
+    const permission = (flag: string) => page.locator(`[data-testid="ManagePermissions.${flag}"] input`).first();
+    // a page picks photos without a permission, and has no address book
+    await page.waitForFunction(`document.querySelector('[data-testid="ManagePermissions.isPhotoEnable"] input')?.checked === true`);
+    await permission('isContactEnable').click();
+    await page.waitForTimeout(300);
+    assert(!(await permission('isContactEnable').isChecked()), 'the contacts switch stays off');
+    await permission('isPhotoEnable').click();
+    await waitForTestId(page, 'SystemAlert');
+    assert(await permission('isPhotoEnable').isChecked(), 'the photos switch stays on');
+    await page.screenshot({ path: join(artifactsDir, 'settings-permissions.png') });
+    await byId(page, 'SystemAlert.button.OK').click();
+    await byId(page, 'ManagePermissions.back').click();
+    await waitForTestId(page, 'Settings1');
+  }));

@@ -6,7 +6,7 @@
 // last positions chosen. A write the backend refuses puts the switches it changed back where
 // the backend still has them (unless the user has moved them again since).
 import { Component, createRef } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { backendHeaders } from '../../api/headers';
 import { AlertBanner, messageText } from '../../components/AlertBanner';
@@ -18,6 +18,7 @@ import type { StoreState } from '../../store/types';
 import { Colors } from '../../theme/Colors';
 import { FontSize } from '../../theme/FontSize';
 import { AccountHeader } from './AccountHeader';
+import { Toggle } from './Toggle';
 import type { EmailFlagsFields } from './profileUpdate';
 import { errorOf, failureMessage } from './refusal';
 
@@ -150,11 +151,9 @@ export class EmailNotificationScreen extends Component<Props, State> {
         {EMAIL_ROWS.map(({ label, flag }) => (
           <View key={flag} style={styles.row}>
             <Text style={styles.label}>{label}</Text>
-            <Switch
+            <Toggle
               value={Boolean(this.state[flag])}
               onValueChange={(value) => this.onToggle(flag, value)}
-              trackColor={{ true: Colors.Primary }}
-              thumbColor="#ffffff"
               accessibilityLabel={label}
               testID={`EmailNotification.${flag}`}
             />

@@ -2,7 +2,7 @@
 // permission; switching it off opens the app's page in the system settings, where it is taken
 // back. The screen keeps no state beyond its switches and sends no request.
 import { Component } from 'react';
-import { Image, StyleSheet, Switch, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { permissions } from '../../platform/permissions';
 import type { PermissionKind, Rationale } from '../../platform/permissions/types';
@@ -10,6 +10,7 @@ import { Colors } from '../../theme/Colors';
 import { FontSize } from '../../theme/FontSize';
 import { Images } from '../../theme/Images';
 import { AccountHeader } from './AccountHeader';
+import { Toggle } from './Toggle';
 
 interface Props {
   navigation: { pop: () => void };
@@ -173,11 +174,9 @@ export default class ManagePermissions extends Component<Props, State> {
               <Image source={picture} style={styles.picture} resizeMode="contain" />
               <Text style={styles.label}>{label}</Text>
             </View>
-            <Switch
+            <Toggle
               value={this.state[flag]}
               onValueChange={(on) => void this.handlerOf(flag)(on)}
-              trackColor={{ true: Colors.Primary }}
-              thumbColor="#ffffff"
               accessibilityLabel={label}
               testID={`ManagePermissions.${flag}`}
             />
