@@ -217,6 +217,11 @@ describe('Calendar v3', () => {
     expect(gone.json.error.message).toBe('Resource has been deleted');
     expect((await api('POST', path(primary), access, body)).status).toBe(409);
     expect((await api('DELETE', `${path(primary)}/neverthere1`, access)).status).toBe(404);
+    // an update brings the deleted event back under its id
+    const restored = await api('PUT', `${path(primary)}/${body.id}`, access, { ...body, status: 'confirmed' });
+    expect(restored.json).toMatchObject({ id: body.id, status: 'confirmed', sequence: 1 });
+    expect((await api('GET', `${path(primary)}/${body.id}`, access)).json.status).toBe('confirmed');
+    expect((await api('PUT', `${path(primary)}/neverthere1`, access, body)).status).toBe(404);
   });
 
   test.each([['upper case', 'ABCDE12345'], ['letters past v', 'wxyz12345'], ['too short', 'ab12'], ['a dash', 'abc-12345']])(

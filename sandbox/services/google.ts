@@ -363,12 +363,11 @@ function readEventTime(value: unknown, calendarZone: string): { ms: number; day?
   return local === local ? { ms: local, zone } : undefined;
 }
 
-function insertEvent(req: SandboxRequest, world: World, account: GoogleAccountRecord): SandboxResponse {
-  const calendar = calendarOf(account, req.params.calendarId);
-  if (!calendar) return NOT_FOUND();
-  if (calendar.entry.accessRole !== 'owner' && calendar.entry.accessRole !== 'writer') {
-    return googleError(403, 'requiredAccessLevel', 'You need to have writer access to this calendar.');
-  }
+/**
+ * The event a body of events.insert or events.update describes, for the calendar; not yet
+ * stored. A refusal when the body cannot make one.
+ */
+function eventOfBody(req: SandboxRequest, world: World, account: GoogleAccountRecord, calendar: GoogleCalendarRecord, id: string): GoogleEventRecord | SandboxResponse {
   const body = req.body;
   if (!body || typeof body !== 'object' || Array.isArray(body)) return googleError(400, 'parseError', 'Parse Error');
   const event = body as calendar_v3.Schema$Event;
@@ -379,32 +378,70 @@ function insertEvent(req: SandboxRequest, world: World, account: GoogleAccountRe
   const end = readEventTime(event.end, zone);
   if (!start || !end || !!start.day !== !!end.day) return googleError(400, 'invalid', 'Invalid start or end time.');
   if (end.ms < start.ms) return googleError(400, 'timeRangeEmpty', 'The specified time range is empty.');
-  if (event.id !== undefined && event.id !== null) {
-    if (typeof event.id !== 'string' || !BASE32HEX_ID.test(event.id)) return googleError(400, 'invalid', 'Invalid resource id value.');
-    // an id stays taken after its event was deleted
-    if (calendar.events.some((e) => e.resource.id === event.id)) {
-      return googleError(409, 'duplicate', 'The requested identifier already exists.');
-    }
-  }
-  // the organizer of an inserted event is the calendar, whatever the body says
+  // the organizer of an event written through the API is the calendar, whatever the body says
   const organizer = calendar.entry.primary
     ? { email: account.email, displayName: account.name, self: true }
     : { email: calendar.entry.id ?? '', displayName: calendar.entry.summary ?? '', self: true };
   const input = {
-    id: event.id ?? newGoogleEventId(),
+    id,
     summary: typeof event.summary === 'string' ? event.summary : '',
     location: typeof event.location === 'string' ? event.location : undefined,
     description: typeof event.description === 'string' ? event.description : undefined,
   };
+  // built on a scratch list, so nothing is stored yet
+  const scratch: GoogleCalendarRecord = { entry: calendar.entry, events: [] };
   const record: GoogleEventRecord = start.day
-    ? addGoogleEvent(calendar, { ...input, day: start.day, days: Math.max(1, Math.round((end.ms - start.ms) / 86_400_000)) }, world.now(), organizer)
-    : addGoogleEvent(calendar, { ...input, startMs: start.ms, minutes: (end.ms - start.ms) / 60000, timeZone: start.zone ?? zone }, world.now(), organizer);
+    ? addGoogleEvent(scratch, { ...input, day: start.day, days: Math.max(1, Math.round((end.ms - start.ms) / 86_400_000)) }, world.now(), organizer)
+    : addGoogleEvent(scratch, { ...input, startMs: start.ms, minutes: (end.ms - start.ms) / 60000, timeZone: start.zone ?? zone }, world.now(), organizer);
   record.resource.creator = { email: account.email, self: true };
   if (!start.day && !start.zone) {
     // written with an offset and no zone: Google keeps the text's own offset and names no zone
     record.resource.start = { dateTime: rfc3339InZone(start.ms, zone) };
     record.resource.end = { dateTime: rfc3339InZone(end.ms, zone) };
   }
+  return record;
+}
+
+function writable(calendar: GoogleCalendarRecord): boolean {
+  return calendar.entry.accessRole === 'owner' || calendar.entry.accessRole === 'writer';
+}
+
+function insertEvent(req: SandboxRequest, world: World, account: GoogleAccountRecord): SandboxResponse {
+  const calendar = calendarOf(account, req.params.calendarId);
+  if (!calendar) return NOT_FOUND();
+  if (!writable(calendar)) return googleError(403, 'requiredAccessLevel', 'You need to have writer access to this calendar.');
+  const asked = (req.body as calendar_v3.Schema$Event | undefined)?.id;
+  if (asked !== undefined && asked !== null) {
+    if (typeof asked !== 'string' || !BASE32HEX_ID.test(asked)) return googleError(400, 'invalid', 'Invalid resource id value.');
+    // an id stays taken after its event was deleted
+    if (calendar.events.some((e) => e.resource.id === asked)) {
+      return googleError(409, 'duplicate', 'The requested identifier already exists.');
+    }
+  }
+  const record = eventOfBody(req, world, account, calendar, asked ?? newGoogleEventId());
+  if (!('resource' in record)) return record;
+  calendar.events.push(record);
+  return { json: record.resource };
+}
+
+/** events.update: replaces the event; a status other than "cancelled" also brings a deleted one back. */
+function updateEvent(req: SandboxRequest, world: World, account: GoogleAccountRecord): SandboxResponse {
+  const calendar = calendarOf(account, req.params.calendarId);
+  if (!calendar) return NOT_FOUND();
+  const index = calendar.events.findIndex((e) => e.resource.id === req.params.eventId);
+  if (index < 0) return NOT_FOUND();
+  if (!writable(calendar)) return googleError(403, 'requiredAccessLevel', 'You need to have writer access to this calendar.');
+  const asked = (req.body as calendar_v3.Schema$Event | undefined)?.id;
+  if (asked !== undefined && asked !== null && asked !== req.params.eventId) return googleError(400, 'invalid', 'Invalid resource id value.');
+  const record = eventOfBody(req, world, account, calendar, req.params.eventId);
+  if (!('resource' in record)) return record;
+  const before = calendar.events[index];
+  const cancelled = (req.body as calendar_v3.Schema$Event).status === 'cancelled';
+  record.resource.created = before.resource.created;
+  record.resource.sequence = (before.resource.sequence ?? 0) + 1;
+  record.resource.status = cancelled ? 'cancelled' : 'confirmed';
+  record.deleted = cancelled;
+  calendar.events[index] = record;
   return { json: record.resource };
 }
 
@@ -484,5 +521,6 @@ export function register(router: Router, ctx: SandboxContext): void {
   router.get('/google/calendar/v3/calendars/:calendarId/events', withAccount(world, (req, account) => listEvents(req, world, account)));
   router.post('/google/calendar/v3/calendars/:calendarId/events', withAccount(world, (req, account) => insertEvent(req, world, account)));
   router.get('/google/calendar/v3/calendars/:calendarId/events/:eventId', withAccount(world, (req, account) => getEvent(req, account)));
+  router.put('/google/calendar/v3/calendars/:calendarId/events/:eventId', withAccount(world, (req, account) => updateEvent(req, world, account)));
   router.delete('/google/calendar/v3/calendars/:calendarId/events/:eventId', withAccount(world, (req, account) => deleteEvent(req, world, account)));
 }

@@ -266,7 +266,14 @@ export class GoogleClient {
     await Promise.allSettled(
       toCopy.map(async (entry) => {
         const body = googleCopyBody(entry);
-        if (body) await httpClient.exchange({ method: 'POST', url: CREATE_SUB_CALENDER_EVENT(own.id), headers, json: body });
+        if (!body) return;
+        const { status } = await httpClient.exchange({ method: 'POST', url: CREATE_SUB_CALENDER_EVENT(own.id), headers, json: body });
+        // Google keeps the id of a deleted event taken: a copy deleted once (its catch-up was
+        // not confirmed for a while) comes back through an update of that event
+        if (status === 409 && isSessionCurrent(session)) {
+          const restored: GoogleEvent = { ...body, status: 'confirmed' };
+          await httpClient.exchange({ method: 'PUT', url: DELTETE_SUB_CALENDER_EVENT(own.id, body.id as string), headers, json: restored });
+        }
       }),
     );
     if (!isSessionCurrent(session)) return;

@@ -233,6 +233,20 @@ describe('the sync into the own calendar', () => {
     expect(liveEvents(OWN)).toHaveLength(confirmedIds().length);
   });
 
+  test('a copy deleted earlier comes back once its catch-up is confirmed again', async () => {
+    connectGoogle();
+    await loadAndSync();
+    await suite.until(() => liveEvents(OWN).length === confirmedIds().length, 'the copies');
+    const [gone] = liveEvents(OWN);
+    gone.deleted = true;
+    gone.resource.status = 'cancelled';
+    suite.resetAgenda();
+    await loadAndSync();
+    await suite.until(() => liveEvents(OWN).length === confirmedIds().length, 'the restored copy');
+    expect(suite.requests(/\/events\/[0-9a-v]+$/, 'PUT').map((r) => r.path.split('/').pop())).toEqual([gone.resource.id]);
+    expect(liveEvents(OWN).find((e) => e.resource.id === gone.resource.id)?.resource.status).toBe('confirmed');
+  });
+
   test('deletes nothing while a backend read since the reset failed', async () => {
     connectGoogle();
     await loadAndSync();
