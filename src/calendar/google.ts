@@ -279,7 +279,11 @@ export class GoogleClient {
     if (!isSessionCurrent(session)) return;
     await Promise.allSettled(
       toDelete.map(async (record) => {
-        await httpClient.exchange({ method: 'DELETE', url: DELTETE_SUB_CALENDER_EVENT(own.id, record.id as string), headers });
+        const { status } = await httpClient.exchange({ method: 'DELETE', url: DELTETE_SUB_CALENDER_EVENT(own.id, record.id as string), headers });
+        // gone from the own calendar: later syncs neither delete it again nor count it as a copy
+        if ((status === 204 || status === 200 || status === 410) && isSessionCurrent(session)) {
+          this.quorvelaEvents = this.quorvelaEvents.filter((e) => e.id !== record.id);
+        }
       }),
     );
   }

@@ -229,6 +229,11 @@ describe('the sync into the own calendar', () => {
     suite.resetAgenda();
     await loadAndSync();
     await suite.until(() => stray.deleted, 'the deletion');
+    await suite.quiet();
+    expect(google.quorvelaEvents.some((e) => e.id === 'strayevent0001')).toBe(false);
+    // a later sync does not delete it again
+    await google.doSync();
+    await suite.quiet();
     expect(suite.requests(/\/events\/strayevent0001$/, 'DELETE')).toHaveLength(1);
     expect(liveEvents(OWN)).toHaveLength(confirmedIds().length);
   });
