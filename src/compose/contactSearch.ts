@@ -1,7 +1,7 @@
 // The picker's approximate search over its people, and the test of a typed address or number.
 import Fuse, { type IFuseOptions } from 'fuse.js';
 
-import { e164Of, gatherSections, isEmail, type ContactMatch, type ContactSection } from './addressBook';
+import { e164Of, gatherSections, isEmail, type ContactMatch, type ContactSection } from './addressBookRules';
 
 /** The search's settings: the fields searched and how close a match must be. */
 export const SEARCH_SETTINGS = {
