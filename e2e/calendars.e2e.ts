@@ -45,6 +45,7 @@ async function signIn(page: Page, url: string) {
 async function connectGoogle(page: Page) {
   await byId(page, 'AddCalendarsScreen.add').click();
   await waitForTestId(page, 'ChooseCalendarScreen');
+  await page.screenshot({ path: '/tmp/calendars-choose.png' });
   const popupOpens = page.waitForEvent('popup', { timeout: 10000 });
   await byId(page, 'ChooseCalendarScreen.google').click();
   const popup = await popupOpens;

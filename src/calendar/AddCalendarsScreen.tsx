@@ -242,7 +242,7 @@ export default connect(mapStateToProps, mapDispatchToProps)(AddCalendarsScreen);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#ffffff' },
-  title: { marginTop: 30 },
+  title: { alignSelf: 'center' },
   bold: { fontWeight: 'bold' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30, paddingBottom: 50 },
   emptyText: { textAlign: 'center', fontSize: FontSize.Large, color: Colors.TextColor, marginBottom: 20 },

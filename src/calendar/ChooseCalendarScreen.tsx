@@ -463,7 +463,7 @@ export default connect(mapStateToProps, mapDispatchToProps)(ChooseCalendarScreen
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#ffffff' },
-  title: { marginTop: 30 },
+  title: { alignSelf: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

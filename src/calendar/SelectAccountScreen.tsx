@@ -94,7 +94,7 @@ export default connect(null, mapDispatchToProps)(SelectAccountScreen);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#ffffff' },
-  title: { marginTop: 30 },
+  title: { alignSelf: 'center' },
   row: { paddingHorizontal: 20 },
   bar: { height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.Secondary },
   barText: { color: '#ffffff', fontWeight: 'bold', fontSize: FontSize.Large },
