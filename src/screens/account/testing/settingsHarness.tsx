@@ -80,11 +80,16 @@ export function requestsOf(sandbox: Sandbox, method: string, path: string) {
 }
 
 /**
- * Waits for the banner to show the title and text, then lets its slide finish inside act, so
- * its animation frames do not land after the test.
+ * Waits for the banner to show the title and text, letting time pass inside act (the banner's
+ * slide runs its animation frames meanwhile, which the testing library's own waiting would see
+ * outside act), then lets the slide finish.
  */
-export async function expectBanner(title: string, text: string): Promise<void> {
-  expect(await screen.findByText(text)).toBeTruthy();
+export async function expectBanner(title: string, text: string, timeoutMs = 5000): Promise<void> {
+  const started = Date.now();
+  while (!screen.queryByText(text) && Date.now() - started < timeoutMs) {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 25)));
+  }
+  expect(screen.getByText(text)).toBeTruthy();
   expect(screen.getByText(title)).toBeTruthy();
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
 }
