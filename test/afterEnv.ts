@@ -15,7 +15,8 @@ configure({ asyncUtilTimeout: 5000 });
     (frame: Frame): Frame =>
     (callback) =>
       frame((time) => {
-        act(() => callback(time));
+        if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(() => callback(time));
+        else callback(time);
       });
   let current = inAct(globalThis.requestAnimationFrame);
   Object.defineProperty(globalThis, 'requestAnimationFrame', {
