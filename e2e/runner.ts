@@ -23,7 +23,7 @@ async function main(): Promise<void> {
   let failed = 0;
   for (const t of registered) {
     const started = Date.now();
-    let timer: NodeJS.Timeout | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       await Promise.race([
         t.fn(),

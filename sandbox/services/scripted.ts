@@ -18,7 +18,7 @@ const scripted: Handler = async (req) => {
   const delay = Math.min(Number(req.query.get('delay') ?? 0) || 0, 120_000);
   if (delay > 0) {
     // unref'd, so a held answer never keeps the process alive after the sandbox is closed
-    await new Promise<void>((ok) => setTimeout(ok, delay).unref?.());
+    await new Promise<void>((ok) => (setTimeout(ok, delay) as unknown as NodeJS.Timeout).unref?.());
   }
   const kind = req.query.get('body') ?? 'json';
   if (kind === 'empty') return { status, text: '' };
