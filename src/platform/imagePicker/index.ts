@@ -79,11 +79,18 @@ async function cropped(file: File, crop: CropSize): Promise<PickedPicture> {
   return { path: URL.createObjectURL(blob), width: crop.width, height: crop.height, mime: 'image/jpeg' };
 }
 
+/** The blob: address of the last picture given; it is let go when the next one is picked. */
+let lastPicture: string | undefined;
+
 async function pick(camera: boolean, crop: CropSize): Promise<PickedPicture | null> {
   kept.keep({ op: camera ? 'openCamera' : 'openGallery', crop: { ...crop } });
   if (typeof document === 'undefined') return null;
   const file = await chooseFile(camera);
-  return file ? cropped(file, crop) : null;
+  if (!file) return null;
+  const picture = await cropped(file, crop);
+  if (lastPicture) URL.revokeObjectURL(lastPicture);
+  lastPicture = picture.path;
+  return picture;
 }
 
 export const imagePicker = {
