@@ -58,26 +58,31 @@ async function dragBy(page: Page, from: { x: number; y: number }, by: number) {
 
 const labelsOn = (page: Page) => page.locator('[data-testid^="TimeSpanBox.times."]').allTextContents();
 
+/** From the agenda through the composer's "When" to tomorrow's page of the slot picker. */
+async function openTomorrowsPage(page: Page, url: string): Promise<string> {
+  await signIn(page, url);
+  await byId(page, 'AddTabIcon').click();
+  await waitForTestId(page, 'ChooseEventType', 10000);
+  await page.getByText('One-On-One', { exact: true }).first().click();
+  await waitForTestId(page, 'SendInvite', 10000);
+  await byId(page, 'SendInvite.when').click();
+  await waitForTestId(page, 'DayViewSwiper', 10000);
+  // the pager opens on today; a swipe shows tomorrow, where every hour may be proposed
+  const today = dayjs().format('YYYY-MM-DD');
+  const tomorrow = dayjs().add(1, 'day').format('YYYY-MM-DD');
+  await waitForTestId(page, `DayPageView.grid.${today}`, 15000);
+  const pager = await byId(page, 'DayViewSwiper.pager').boundingBox();
+  assert(pager, 'the pager is on screen');
+  await page.mouse.move(pager.x + pager.width / 2, pager.y + 200);
+  await page.mouse.wheel(pager.width, 0);
+  await waitForText(page, dayjs().add(1, 'day').format('dddd D MMM'), 10000);
+  await page.waitForTimeout(600);
+  return tomorrow;
+}
+
 test('two slots proposed by taps, one dragged and one resized with the mouse, come back to the composer as shown', () =>
   withApp(async ({ page, url }) => {
-    await signIn(page, url);
-    await byId(page, 'AddTabIcon').click();
-    await waitForTestId(page, 'ChooseEventType', 10000);
-    await page.getByText('One-On-One', { exact: true }).first().click();
-    await waitForTestId(page, 'SendInvite', 10000);
-    await byId(page, 'SendInvite.when').click();
-    await waitForTestId(page, 'DayViewSwiper', 10000);
-
-    // the pager opens on today; a swipe shows tomorrow, where every hour may be proposed
-    const today = dayjs().format('YYYY-MM-DD');
-    const tomorrow = dayjs().add(1, 'day').format('YYYY-MM-DD');
-    await waitForTestId(page, `DayPageView.grid.${today}`, 15000);
-    const pager = await byId(page, 'DayViewSwiper.pager').boundingBox();
-    assert(pager, 'the pager is on screen');
-    await page.mouse.move(pager.x + pager.width / 2, pager.y + 200);
-    await page.mouse.wheel(pager.width, 0);
-    await waitForText(page, dayjs().add(1, 'day').format('dddd D MMM'), 10000);
-    await page.waitForTimeout(600);
+    const tomorrow = await openTomorrowsPage(page, url);
     assert((await byId(page, 'DayViewSwiper.done').count()) === 0, 'no "DONE" before a slot is proposed');
 
     // 09:00 at the top of the grid, then taps at 10:30 and 13:15
@@ -119,4 +124,55 @@ test('two slots proposed by taps, one dragged and one resized with the mouse, co
       JSON.stringify(cards) === JSON.stringify([`${day}10:35am - 11:35am`, `${day}01:00pm - 02:45pm`]),
       `the composer got ${JSON.stringify(cards)}`,
     );
+  }));
+
+/** One finger on the touch screen: down at `from`, along by `by` in small steps, up. */
+async function touchDrag(page: Page, from: { x: number; y: number }, by: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (k: number) => [{ x: from.x + by.x * k, y: from.y + by.y * k, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i / steps) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(300);
+  await cdp.detach();
+}
+
+test('with a finger: a tap proposes a slot, the grid scrolls, the box follows a drag', () =>
+  withApp(async ({ page, url }) => {
+    const tomorrow = await openTomorrowsPage(page, url);
+    await byId(page, `DayPageView.scroll.${tomorrow}`).evaluate((el) => {
+      (el as HTMLElement).scrollTop = 540;
+    });
+    await page.waitForTimeout(300);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const at = await pointOf(page, tomorrow, 630);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y, id: 1 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(300);
+    let labels = await labelsOn(page);
+    assert(JSON.stringify(labels) === JSON.stringify(['10:00am - 11:00am']), `the tap proposed ${JSON.stringify(labels)}`);
+
+    // a swipe up beside the box moves the grid and proposes nothing
+    const beside = await pointOf(page, tomorrow, 900, 30);
+    await touchDrag(page, beside, { x: 0, y: -120 });
+    const scrolled = await gridScroll(page, tomorrow);
+    assert(scrolled > 560, `the grid scrolled to ${scrolled}`);
+    assert((await labelsOn(page)).length === 1, 'the swipe proposed no slot');
+
+    // back to 09:00 at the top, once the swipe's glide has stopped; then the box under the finger, down by 50
+    await page.waitForTimeout(1500);
+    await byId(page, `DayPageView.scroll.${tomorrow}`).evaluate((el) => {
+      (el as HTMLElement).scrollTop = 540;
+    });
+    await page.waitForTimeout(300);
+    const box = await pointOf(page, tomorrow, 630, 200);
+    await touchDrag(page, box, { x: 0, y: 50 });
+    labels = await labelsOn(page);
+    assert(labels[0] === '10:50am - 11:50am', `the dragged box reads ${labels[0]}`);
+    await cdp.detach();
   }));

@@ -296,7 +296,8 @@ export default class DayPageView extends Component<DayPageViewProps, State> {
       <View testID={`DayPageView.${item?.title}`} style={styles.page}>
         <Text style={styles.heading}>{heading.isValid() ? heading.format('dddd D MMM') : ''}</Text>
         {this.renderAllDay(rows)}
-        <TapGestureHandler enabled={enableGesture} maxDist={TAP_MAX_DIST} onHandlerStateChange={this.onPress}>
+        {/* in the browser the grid still scrolls, and the pager still swipes, under a finger */}
+        <TapGestureHandler enabled={enableGesture} maxDist={TAP_MAX_DIST} touchAction="manipulation" onHandlerStateChange={this.onPress}>
           <View testID={`DayPageView.grid.${item?.title}`} style={styles.grid} onLayout={this.onGridLayout}>
             <ScrollView
               testID={`DayPageView.scroll.${item?.title}`}
