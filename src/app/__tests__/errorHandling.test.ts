@@ -51,6 +51,18 @@ describe('the handler of uncaught script errors', () => {
     expect(reporter.calls[0]).toEqual({ op: 'log', message: 'request failed with token [redacted]' });
   });
 
+  test('a stack is scrubbed like the message, also when only the stack holds the secret', () => {
+    const reporter = createFakeCrashReporter();
+    const error = new Error('request failed');
+    error.stack = 'Error: request failed\n    at send (body {"otp":"1234","token":"sign-in-token-123456"})';
+    createScriptErrorHandler(() => signedIn, reporter)(error, false);
+    const recorded = reporter.calls.find((call) => call.op === 'recordError') as { error: Error };
+    expect(recorded.error.message).toBe('request failed');
+    expect(recorded.error.stack).not.toContain('1234');
+    expect(recorded.error.stack).not.toContain('sign-in-token-123456');
+    expect(error.stack).toContain('1234'); // the thrown error itself is left as it was
+  });
+
   test('a store that cannot be read still lets the error through', () => {
     const reporter = createFakeCrashReporter();
     const handler = createScriptErrorHandler(() => {

@@ -73,7 +73,29 @@ describe('crash reports carry no secret', () => {
     expect(sent).toContain('[redacted]');
   });
 
+  test.each<[string, string, string]>([
+    ['a PIN in a JSON body', 'body {"mobile":"+447911123456","otp":"5678"}', '5678'],
+    ['a PIN in an address', 'POST /login?otp=9876&x=1 failed', '9876'],
+    ['a PIN as a printed object', "check failed: { mobile: '+44', otp: '4321' }", '4321'],
+    ['a short token in single quotes', "headers { 'token': 'ab1' }", 'ab1'],
+    ['a token bare after a colon', 'token: q7, then nothing', 'q7'],
+    ['a token in JSON quoted inside a text', 'answer "{\\"token\\":\\"zz9\\"}" unreadable', 'zz9'],
+    ['a push token field', '{"pushToken":"pt-1","deviceToken":"dt-2"}', 'pt-1'],
+  ])('%s is blanked whatever its length or quoting', (_label, message, secret) => {
+    const out = scrubSecrets(message);
+    expect(out).not.toContain(secret);
+    expect(out).toContain('[redacted]');
+  });
+
+  test('a stored token shorter than the usual is still blanked where it stands alone', () => {
+    const state = { app: {}, auth: { userData: { token: 'k3y', id: 1 } } };
+    expect(scrubSecrets('refused k3y for user 1', state)).toBe('refused [redacted] for user 1');
+    expect(scrubSecrets('k3yboard', state)).toBe('k3yboard');
+  });
+
   test('ordinary messages pass unchanged', () => {
-    expect(scrubSecrets('The request timed out after 30 s')).toBe('The request timed out after 30 s');
+    for (const message of ['The request timed out after 30 s', 'spin the wheel: now', 'tokens: 3 left', 'Pinned: yes']) {
+      expect(scrubSecrets(message)).toBe(message);
+    }
   });
 });

@@ -68,9 +68,38 @@ describe('SplashScreen', () => {
     expect(navigation.navigate.mock.calls).toEqual([['AppIntroStack']]);
   });
 
+  test('a read still running after 10 s is said so; "Try again" reads again, and the first read to end decides', async () => {
+    const storage = createFakeSecureStorage();
+    storage.setRaw('@Quorvela/store', JSON.stringify({ app: {}, auth: SIGNED_IN }));
+    storage.holdReads();
+    const navigation = { navigate: jest.fn() };
+    render(
+      <Provider store={createAppStore(storage)}>
+        <SplashScreen navigation={navigation} />
+      </Provider>,
+    );
+    await advance(9999);
+    expect(screen.queryByText('The stored data could not be read.')).toBeNull();
+    await advance(1);
+    expect(screen.getByText('The stored data could not be read.')).toBeTruthy();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    const readsBefore = storage.calls.filter((call) => call.op === 'getItem').length;
+    fireEvent.press(screen.getByText('Try again'));
+    expect(storage.calls.filter((call) => call.op === 'getItem')).toHaveLength(readsBefore + 1);
+    expect(screen.queryByText('The stored data could not be read.')).toBeNull();
+    // still slow: said again 10 s after the new try
+    await advance(10000);
+    expect(screen.getByText('The stored data could not be read.')).toBeTruthy();
+    // a signed-in user is never sent to sign-in while the read is slow
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    storage.releaseReads();
+    await advance(0);
+    expect(navigation.navigate.mock.calls).toEqual([['DrawerNavigator']]);
+    expect(screen.queryByText('The stored data could not be read.')).toBeNull();
+  });
+
   test('a store that keeps no read status is decided on in the turn the timer fires', () => {
-    const auth = { tutorialSeenStatus: true, loggedInStatus: true };
-    const plain = legacy_createStore(() => ({ app: {}, auth }));
+    const plain = legacy_createStore(() => ({ app: {}, auth: SIGNED_IN }));
     const navigation = { navigate: jest.fn() };
     render(
       <Provider store={plain}>
