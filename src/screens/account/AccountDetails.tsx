@@ -81,6 +81,7 @@ class AccountDetails extends Component<Props, State> {
   private dropDownAlertRef = createRef<AlertBanner>();
   private mounted = false;
   private typed = false;
+  private left = false;
 
   componentDidMount() {
     this.mounted = true;
@@ -160,13 +161,23 @@ class AccountDetails extends Component<Props, State> {
       this.showError(errorOf(answer));
       return;
     }
-    if (this.mounted) this.props.navigation.pop();
+    // a second save answered before the first pop took effect must not pop the settings too
+    if (this.mounted && !this.left) {
+      this.left = true;
+      this.props.navigation.pop();
+    }
+  };
+
+  onBack = () => {
+    if (this.left) return;
+    this.left = true;
+    this.props.navigation.pop();
   };
 
   render() {
     return (
       <View testID="AccountDetails" style={styles.root}>
-        <AccountHeader title="Account Details" onBack={() => this.props.navigation.pop()} testID="AccountDetails" />
+        <AccountHeader title="Account Details" onBack={this.onBack} testID="AccountDetails" />
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           {FIELDS.map(({ label, field, editable, keyboard, id }) => (
             <View key={field} style={styles.field}>

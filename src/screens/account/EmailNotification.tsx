@@ -105,7 +105,8 @@ export class EmailNotificationScreen extends Component<Props, State> {
 
   /** Sends the switches' positions when they differ from the last write and none is on its way. */
   private sendNext = () => {
-    if (this.writing || !this.mounted) return;
+    // a change made just before the screen was left is still sent
+    if (this.writing) return;
     const wanted = flagsOf(this.state);
     if (sameFlags(wanted, this.sent)) return;
     void this.write(wanted);

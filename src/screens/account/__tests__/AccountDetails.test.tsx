@@ -71,6 +71,17 @@ describe('the account details form', () => {
     expect(store.getState().auth.profileData?.firstName).toBe('Ann');
   });
 
+  test('two quick saves send two writes and go back once', async () => {
+    const user = freshUser();
+    const { navigation } = await renderSettingsScreen(AccountDetails, user, { userDetails: { id: user.id, ...RECORD } });
+    fireEvent.press(screen.getByText('SAVE SETTINGS'));
+    fireEvent.press(screen.getByText('SAVE SETTINGS'));
+    await waitFor(() => expect(writesOf(user.id)).toHaveLength(2));
+    await waitFor(() => expect(navigation.pop).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(navigation.pop).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     ['ann@example', false],
     ['ann@@example.com', false],

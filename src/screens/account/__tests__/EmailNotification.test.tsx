@@ -46,7 +46,7 @@ function renderWithHeldWrites(profileData: Record<string, unknown> = {}) {
     return new Promise((resolve, reject) => answers.push({ resolve, reject }));
   });
   const all = { invitedEmailsEnabled: false, confirmedEmailsEnabled: false, deletedEmailsEnabled: false, reminderEmailsEnabled: false };
-  render(
+  const utils = render(
     <EmailNotificationScreen
       navigation={{ pop: jest.fn() }}
       userData={{ token: 'tok', id: 7 }}
@@ -60,7 +60,7 @@ function renderWithHeldWrites(profileData: Record<string, unknown> = {}) {
   const fail = async (failure: unknown) => {
     await act(async () => answers.shift()?.reject(failure));
   };
-  return { sent, answer, fail };
+  return { sent, answer, fail, unmount: utils.unmount };
 }
 
 /** The switches have taken the stored positions (0 ms after mount). */
@@ -85,6 +85,19 @@ describe('the e-mail notification writes', () => {
     expect(sent).toHaveLength(2);
     expect(sent[1]).toEqual({ id: 7, invitedEmailsEnabled: false, confirmedEmailsEnabled: true, deletedEmailsEnabled: false, reminderEmailsEnabled: false });
     expect(positions()).toEqual([false, true, false, false]);
+  });
+
+  test('a change made just before the screen is left is still sent', async () => {
+    const { sent, answer, unmount } = renderWithHeldWrites();
+    await filled();
+    fireEvent(toggle('invitedEmailsEnabled'), 'valueChange', true);
+    fireEvent(toggle('reminderEmailsEnabled'), 'valueChange', true);
+    unmount();
+    await answer({ success: true });
+    expect(sent.map(flagsOf)).toEqual([
+      [true, false, false, false],
+      [true, false, false, true],
+    ]);
   });
 
   test('a refused change returns to its previous position and shows the answer\'s error', async () => {
