@@ -124,14 +124,21 @@ export default class DayPageView extends Component<DayPageViewProps, State> {
 
   // ---- the boxes -------------------------------------------------------------------------
 
-  /** Loads the page's boxes from `toWhen`, each created afresh from its record. */
+  /**
+   * Loads the page's boxes from `toWhen`, each created afresh from its record. A page whose
+   * records are the ones it already shows is left as it is: its boxes stand where their records
+   * say, so drawing them again would change nothing but cost every page of the pager a drawing
+   * at every swipe.
+   */
   doPrefillBoxes = () => {
     const freeBoxes = this.props.enableGesture ? boxesOfDay(this.day) : [];
+    const shown = this.state.freeBoxes;
+    if (freeBoxes.length === shown.length && freeBoxes.every((record, i) => record === shown[i])) return;
     this.setState((state) => ({ freeBoxes, boxGeneration: state.boxGeneration + 1 }));
   };
 
   private onSwipeDayView = () => {
-    this.later(this.doPrefillBoxes, 0);
+    if (this.props.enableGesture) this.later(this.doPrefillBoxes, 0);
   };
 
   /** The tap recogniser became active: the tapped hour becomes a proposed slot. */

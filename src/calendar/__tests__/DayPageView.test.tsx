@@ -147,6 +147,21 @@ describe('boxes of the page', () => {
     expect(shownLabels()).toEqual(['10:00am - 11:00am', '02:00pm - 02:30pm']);
   });
 
+  test.each([
+    ['slot picking', true],
+    ['the day view', false],
+  ])('in %s a swipe that changes none of the page\'s slots does not draw the page again', (_name, enableGesture) => {
+    processValues.toWhen = [slot({ key: 'a' })];
+    draw(TOMORROW, { enableGesture });
+    const render = jest.spyOn(DayPageView.prototype, 'render');
+    act(() => {
+      AppEventBus.emit('onSwipeDayView', { currentDayString: TODAY });
+      jest.runOnlyPendingTimers();
+    });
+    expect(render).not.toHaveBeenCalled();
+    render.mockRestore();
+  });
+
   test('a prefilled slot without a place is placed by its texts and can be split', () => {
     const prefilled = { key: 'p', createdate: TOMORROW, startTime: '02:00pm', endTime: '04:00pm' };
     processValues.toWhen = [prefilled];
