@@ -82,6 +82,18 @@ async function swipe(page: Page, pages: number) {
   await page.mouse.wheel(box.width * pages, 0);
 }
 
+/** A swipe by a mouse drag sideways (negative: to the next day). */
+async function drag(page: Page, dx: number, from = byId(page, 'DayViewSwiper.pager')) {
+  const box = await from.boundingBox();
+  assert(box, 'the drag starts on something drawn');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + 4, { steps: 10 });
+  await page.mouse.up();
+}
+
 /** Whether a text is drawn inside today's page of the pager. */
 async function onPage(page: Page, day: string, text: string): Promise<boolean> {
   return page.locator(`[data-testid="DayPageView.${day}"]`).getByText(text, { exact: true }).first().isVisible();
@@ -111,6 +123,12 @@ test('the day view from the drawer: swipe a day, hide a calendar, open a Google 
     await page.screenshot({ path: '/tmp/dayView-tomorrow.png' });
     await swipe(page, -1);
     await waitForPage(page, today);
+    // and with the mouse, starting on an entry's box (which does not open for it)
+    await drag(page, -150, page.locator(`[data-testid="DayPageView.${today}"]`).getByText(PRIMARY_TODAY, { exact: true }).first());
+    await waitForPage(page, tomorrow);
+    await drag(page, 150);
+    await waitForPage(page, today);
+    assert(!(await page.isVisible('[data-testid="GoogleEventDetails"]')), 'a drag over an entry opened its details');
 
     // onto the first page: ten days more in front, and the pager on the day before it
     const first = dayjs().subtract(5, 'day').format('YYYY-MM-DD');

@@ -1,6 +1,8 @@
 // Web: a horizontal scroll view that snaps to whole pages. The page the user settles on is
 // read from the offset once the scrolling has stopped for a moment; moves made through the
-// handle are not reported.
+// handle are not reported. Besides a finger, a trackpad and the wheel, a mouse can swipe it: a
+// mostly sideways drag with the main button moves the pages and lets go onto the nearest one
+// in its direction (mostly upright drags are left to the page, its scrolling and its gestures).
 import { Children, createElement, forwardRef, isValidElement, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import {
   Dimensions,
@@ -18,6 +20,93 @@ export type { PagerComponent, PagerHandle, PagerProps } from './types';
 
 /** how long the offset must stay still before the page counts as settled */
 export const SETTLE_MS = 120;
+/** a mouse drag becomes a swipe once it has gone this far sideways, at least twice as far as up or down */
+const DRAG_START = 12;
+/** a swipe of this part of the page width goes on to the next page */
+const DRAG_TURN = 0.2;
+/** after a swipe, the snap to whole pages comes back once the glide to the page is over */
+const GLIDE_MS = 450;
+
+interface ScrollableNode {
+  scrollLeft: number;
+  style: { scrollSnapType?: string };
+  scrollTo(options: { left: number; behavior: 'smooth' | 'auto' }): void;
+  addEventListener(name: string, handler: (event: never) => void, capture?: boolean): void;
+  removeEventListener(name: string, handler: (event: never) => void, capture?: boolean): void;
+}
+
+interface PointerLike {
+  pointerType: string;
+  button: number;
+  clientX: number;
+  clientY: number;
+  preventDefault(): void;
+  stopPropagation(): void;
+}
+
+/** Lets a mouse swipe the pager's scroll node; gives back a function that removes the listeners. */
+function followMouse(node: ScrollableNode, width: () => number, pages: () => number): () => void {
+  let start: { x: number; y: number; left: number } | undefined;
+  let dragging = false;
+  let swallowClick = false;
+  let glide: ReturnType<typeof setTimeout> | undefined;
+  const down = (event: PointerLike) => {
+    if (event.pointerType !== 'mouse' || event.button !== 0) return;
+    start = { x: event.clientX, y: event.clientY, left: node.scrollLeft };
+    dragging = false;
+  };
+  const move = (event: PointerLike) => {
+    if (!start) return;
+    const dx = event.clientX - start.x;
+    const dy = event.clientY - start.y;
+    if (!dragging) {
+      if (Math.abs(dy) > DRAG_START && Math.abs(dy) * 2 > Math.abs(dx)) start = undefined;
+      if (!start || Math.abs(dx) < DRAG_START || Math.abs(dx) < 2 * Math.abs(dy)) return;
+      dragging = true;
+      clearTimeout(glide);
+      node.style.scrollSnapType = 'none';
+    }
+    node.scrollLeft = start.left - dx;
+    globalThis.getSelection?.()?.removeAllRanges();
+  };
+  const up = (event: PointerLike) => {
+    const from = start;
+    start = undefined;
+    if (!from || !dragging) return;
+    dragging = false;
+    // the click that ends the drag is no tap on what lies under the pointer
+    swallowClick = true;
+    setTimeout(() => (swallowClick = false), 0);
+    const size = width();
+    const dx = event.clientX - from.x;
+    let target = Math.round(from.left / size);
+    if (dx <= -size * DRAG_TURN) target += 1;
+    else if (dx >= size * DRAG_TURN) target -= 1;
+    target = Math.max(0, Math.min(pages() - 1, target));
+    // the element's own scrollTo: react-native-web puts its ScrollView form on the node itself
+    const ownScrollTo = (Object.getPrototypeOf(node) as Partial<ScrollableNode>).scrollTo ?? node.scrollTo;
+    ownScrollTo.call(node, { left: target * size, behavior: 'smooth' });
+    glide = setTimeout(() => (node.style.scrollSnapType = ''), GLIDE_MS);
+  };
+  const click = (event: PointerLike) => {
+    if (!swallowClick) return;
+    swallowClick = false;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  const view = globalThis as unknown as ScrollableNode;
+  node.addEventListener('pointerdown', down);
+  view.addEventListener('pointermove', move);
+  view.addEventListener('pointerup', up);
+  node.addEventListener('click', click, true);
+  return () => {
+    clearTimeout(glide);
+    node.removeEventListener('pointerdown', down);
+    view.removeEventListener('pointermove', move);
+    view.removeEventListener('pointerup', up);
+    node.removeEventListener('click', click, true);
+  };
+}
 
 export const Pager: PagerComponent = forwardRef<PagerHandle, PagerProps>(function Pager({ children, initialPage, onPageSelected, style, testID }, ref) {
   const scroll = useRef<ScrollView>(null);
@@ -49,6 +138,16 @@ export const Pager: PagerComponent = forwardRef<PagerHandle, PagerProps>(functio
   }));
 
   useEffect(() => () => clearTimeout(settleTimer.current), []);
+
+  useEffect(() => {
+    const node = (scroll.current as unknown as { getScrollableNode?: () => ScrollableNode | null } | null)?.getScrollableNode?.();
+    if (!node || typeof node.addEventListener !== 'function' || typeof globalThis.addEventListener !== 'function') return undefined;
+    return followMouse(
+      node,
+      () => widthRef.current,
+      () => count.current,
+    );
+  }, []);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
