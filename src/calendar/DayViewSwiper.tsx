@@ -153,6 +153,7 @@ export class DayViewSwiper extends Component<OwnProps, State> {
     this.timers.clear();
     if (this.dayTimer !== undefined) clearTimeout(this.dayTimer);
     this.openEventDetailsPage.cancel();
+    this.openAllDayDetails.cancel();
   }
 
   private later(fn: () => void, ms: number) {
@@ -265,9 +266,9 @@ export class DayViewSwiper extends Component<OwnProps, State> {
     this.openDetails(item);
   }, 0);
 
-  openAllDayDetails = (entry: CalendarEvent) => {
+  openAllDayDetails = debounce((entry: CalendarEvent) => {
     if (entry) this.openDetails(entry);
-  };
+  }, 0);
 
   private openDetails(item: CalendarEvent) {
     if (!this.mounted || !item) return;
@@ -330,10 +331,10 @@ export class DayViewSwiper extends Component<OwnProps, State> {
 
   // ---- drawing ---------------------------------------------------------------------------
 
-  /** The month calendar's marks: the day dots, with the selected day marked as such. */
+  /** The month calendar's marks: the day dots, with the day of the page last chosen marked as selected. */
   private markedDates(): CalendarDots {
     const dots = events.bigEventList.length > 0 ? events.dotsBigEventList : events.dotsEventList;
-    const day = this.state.selectedDate;
+    const day = this.currentDayString;
     const kept = this.marks;
     if (kept && kept.dots === dots && kept.day === day) return kept.marked;
     // the other days keep their very mark records, so the calendar draws again only the days

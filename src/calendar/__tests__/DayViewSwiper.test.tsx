@@ -267,6 +267,7 @@ describe('filter, pending switch and details', () => {
     const { ref } = mount();
     run();
     fireEvent.press(within(screen.getByTestId(`DayPageView.${day(0)}`)).getAllByText('Holiday')[0]);
+    run();
     expect(nav.push).toHaveBeenCalledWith('GoogleEventDetails', { item: holiday });
     nav.push.mockClear();
     act(() => ref.current?.openEventDetailsPage({ key: '03:00', time: '03:00', twelveHr: '3am', i: 4, events: [] }));
