@@ -115,6 +115,7 @@ test('account details, a new picture, an e-mail switch across a reload, and logo
     const firstName = byId(page, 'AccountDetails.firstName');
     assert((await firstName.inputValue()) === demo.firstName, 'the form holds the stored first name');
     await firstName.fill('Dana');
+    await page.screenshot({ path: join(artifactsDir, 'settings-account-details.png') });
     await page.getByText('SAVE SETTINGS', { exact: true }).click();
     await waitForTestId(page, 'Settings1');
     await page.waitForFunction(`document.querySelector('[data-testid="Settings1.name"]')?.textContent === 'Dana User'`, undefined, {
@@ -126,6 +127,7 @@ test('account details, a new picture, an e-mail switch across a reload, and logo
     const before = sandbox.world.images.length;
     await byId(page, 'Settings1.edit').click();
     await waitForText(page, 'Change your profile image');
+    await page.screenshot({ path: join(artifactsDir, 'settings-picture-dialog.png') });
     const chooser = page.waitForEvent('filechooser');
     await byId(page, 'SystemAlert.button.Gallery').click();
     await (await chooser).setFiles(photoFile());
@@ -148,6 +150,7 @@ test('account details, a new picture, an e-mail switch across a reload, and logo
     const reminder = switchOf(page, 'reminderEmailsEnabled');
     const wasOn = await reminder.isChecked();
     await reminder.click();
+    await page.screenshot({ path: join(artifactsDir, 'settings-email.png') });
     for (let i = 0; i < 50 && findUserByMobile(sandbox.world, DEMO_MOBILE)?.reminderEmailsEnabled !== !wasOn; i += 1) {
       await page.waitForTimeout(100);
     }
