@@ -6,6 +6,7 @@
 // sample times several calls in a row, so that each side also pays for its own garbage.
 //   npm run bench            (BENCH_TZ=Asia/Kathmandu npm run bench for another zone)
 import { benchZone } from './zone';
+import { runContactsBench } from './contacts';
 
 import { EventStore } from '../src/calendar/eventStore';
 import { outlookInstant } from '../src/calendar/dates';
@@ -182,3 +183,4 @@ function main(): void {
 }
 
 main();
+runContactsBench();

@@ -63,6 +63,9 @@ export function isEmail(text: unknown): boolean {
 /** The E.164 form of a number the parser reads in the text (with the region as default), or null. */
 export function e164Of(text: unknown, region = ''): string | null {
   if (typeof text !== 'string' || text === '') return null;
+  // without a region only an international number (one with its "+") can be read: a name is
+  // answered at once instead of going through the whole parse
+  if (region === '' && !text.includes('+')) return null;
   return phoneNumberParser.parse(text, region)?.e164 ?? null;
 }
 

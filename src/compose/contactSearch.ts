@@ -34,18 +34,124 @@ export function flatSearchList(sections: readonly ContactSection[]): ContactMatc
   return out;
 }
 
-/** A search built once over a flat list; each query gives the matching records, best first. */
+/** The most errors a match of a pattern of this length may have and still score within the threshold. */
+export function allowedErrors(length: number, threshold: number = SEARCH_SETTINGS.threshold): number {
+  let errors = 0;
+  while (errors < length && (errors + 1) / length <= threshold) errors += 1;
+  return errors;
+}
+
+type IndexRecord = { i: number; $: Record<number, unknown> };
+
+/**
+ * A search built once over a flat list; each query gives the matching records, best first.
+ *
+ * A field can match a pattern with k errors only where a stretch of it no longer than
+ * (length + k) holds at least (length − k) of the pattern's characters. So each query first
+ * counts, over the lower-case fields, which fields of which records could match (cheap), and
+ * the approximate search then scores only those fields.
+ * A record's score depends on its own matching fields alone (and its place in the list breaks
+ * ties), so the results are those of a search over the whole list, in the same order.
+ */
 export class ContactSearch {
-  private fuse: Fuse<ContactMatch>;
+  private records: ContactMatch[];
+  /** the searched fields of each record, in lower case ("" for an empty one) */
+  private fields: string[][];
+  private indexKeys: unknown;
+  /** the search's own index entry of each record, by its place in `records` */
+  private indexRecords: IndexRecord[];
+  /** per character code: its slot among the pattern's characters, plus one (0: not in the pattern) */
+  private slotOf = new Uint8Array(65536);
+  private left = new Int16Array(33);
 
   constructor(records: readonly ContactMatch[]) {
-    this.fuse = new Fuse([...records], FUSE_OPTIONS);
+    this.records = [...records];
+    this.fields = this.records.map((record) =>
+      SEARCH_SETTINGS.keys.map((key) => {
+        const value = record[key];
+        return typeof value === 'string' ? value.toLowerCase() : '';
+      }),
+    );
+    const index = Fuse.createIndex<ContactMatch>([...SEARCH_SETTINGS.keys], this.records).toJSON() as unknown as {
+      keys: unknown;
+      records: IndexRecord[];
+    };
+    this.indexKeys = index.keys;
+    this.indexRecords = [];
+    for (const entry of index.records) this.indexRecords[entry.i] = entry;
   }
 
   find(text: string): ContactMatch[] {
     const pattern = text.slice(0, SEARCH_SETTINGS.maxPatternLength);
     if (pattern === '') return [];
-    return this.fuse.search(pattern).map((result) => result.item);
+    const entries = this.candidates(pattern.toLowerCase());
+    if (entries.length === 0) return [];
+    const index = Fuse.parseIndex<ContactMatch>({ keys: this.indexKeys, records: entries } as unknown as Parameters<typeof Fuse.parseIndex>[0]);
+    return new Fuse(this.records, FUSE_OPTIONS, index).search(pattern).map((result) => result.item);
+  }
+
+  /** The index entries of the records that could match, each with only its fields that could. */
+  private candidates(pattern: string): IndexRecord[] {
+    const required = pattern.length - allowedErrors(pattern.length);
+    const codes: number[] = [];
+    const counts: number[] = [];
+    for (let i = 0; i < pattern.length; i++) {
+      const code = pattern.charCodeAt(i);
+      let slot = this.slotOf[code];
+      if (slot === 0) {
+        codes.push(code);
+        counts.push(0);
+        slot = codes.length;
+        this.slotOf[code] = slot;
+      }
+      counts[slot - 1] += 1;
+    }
+    const need = counts;
+    const inWindow = this.left;
+    // a match is a stretch of (length − k) to (length + k) characters holding at least
+    // (length − k) of the pattern's characters: count them over a window that long
+    const width = pattern.length + (pattern.length - required);
+    const out: IndexRecord[] = [];
+    try {
+      for (let r = 0; r < this.records.length; r++) {
+        const fields = this.fields[r];
+        let kept: IndexRecord | undefined;
+        for (let f = 0; f < fields.length; f++) {
+          const field = fields[f];
+          if (field.length < required) continue;
+          for (let c = 0; c < need.length; c++) inWindow[c] = 0;
+          let hits = 0;
+          let found = false;
+          for (let i = 0; i < field.length; i++) {
+            const slot = this.slotOf[field.charCodeAt(i)];
+            if (slot !== 0) {
+              if (inWindow[slot - 1] < need[slot - 1]) hits += 1;
+              inWindow[slot - 1] += 1;
+            }
+            if (i >= width) {
+              const gone = this.slotOf[field.charCodeAt(i - width)];
+              if (gone !== 0) {
+                inWindow[gone - 1] -= 1;
+                if (inWindow[gone - 1] < need[gone - 1]) hits -= 1;
+              }
+            }
+            if (hits >= required) {
+              found = true;
+              break;
+            }
+          }
+          if (!found) continue;
+          const full = this.indexRecords[r];
+          if (!full || full.$[f] === undefined) continue;
+          kept ??= { i: r, $: {} };
+          kept.$[f] = full.$[f];
+        }
+        if (kept) out.push(kept);
+      }
+    } finally {
+      for (const code of codes) this.slotOf[code] = 0;
+    }
+    return out;
   }
 }
 
