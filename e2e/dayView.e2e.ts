@@ -1,7 +1,9 @@
 // The day view in headless Chromium against the sandbox: the demo user connects Google, ticks
-// the "Work" calendar, opens the day view from the drawer, swipes a day on and back, hides the
-// "Work" calendar in the drawer and sees its entry leave the grid, and opens a Google event's
-// details from its box and closes them again.
+// the "Work" calendar, opens the day view from the drawer, swipes a day on and back (wheel and
+// mouse), grows the pages at the front, hides the "Work" calendar in the drawer and sees its
+// entry leave the grid, and opens a Google event's details from its box and closes them again;
+// in the composer's slot picker a finger swipes, and details open in the "Calendar" tab and
+// close back onto the picker.
 import type { Page } from 'playwright-core';
 
 import { DEMO_MOBILE } from '../sandbox/demoWorld';
@@ -162,4 +164,55 @@ test('the day view from the drawer: swipe a day, hide a calendar, open a Google 
     await byId(page, 'GoogleEventDetails.close').click();
     await waitForTestId(page, 'DayViewSwiper.pager', 10000);
     await waitForPage(page, today);
+  }));
+
+/** One finger on the touch screen: down at `from`, sideways by `dx` in small steps, up. */
+async function fingerSwipe(page: Page, from: { x: number; y: number }, dx: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const point = (k: number) => [{ x: from.x + dx * k, y: from.y + 3 * k, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i / 12) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+  await cdp.detach();
+}
+
+test('the composer\'s slot picker: a finger swipes a day; a Google event\'s details open in the Calendar tab and close back onto it', () =>
+  withApp(async ({ page, url }) => {
+    await signIn(page, url);
+    await connectGoogle(page);
+    const today = dayjs().format('YYYY-MM-DD');
+    const tomorrow = dayjs().add(1, 'day').format('YYYY-MM-DD');
+
+    await byId(page, 'AddTabIcon').click();
+    await waitForTestId(page, 'ChooseEventType', 10000);
+    await page.getByText('One-On-One', { exact: true }).first().click();
+    await waitForTestId(page, 'SendInvite', 10000);
+    await byId(page, 'SendInvite.when').click();
+    await waitForTestId(page, 'DayViewSwiper.back', 10000);
+    await waitForPage(page, today, 10000);
+
+    // a finger on the slot picker's grid swipes the pages and proposes nothing
+    const grid = await byId(page, `DayPageView.grid.${today}`).boundingBox();
+    assert(grid, 'today\'s grid is drawn');
+    await fingerSwipe(page, { x: grid.x + grid.width * 0.7, y: grid.y + 300 }, -180);
+    await waitForPage(page, tomorrow);
+    assert((await page.locator('[data-testid^="TimeSpanBox.times."]').count()) === 0, 'the swipe proposed a slot');
+    await fingerSwipe(page, { x: grid.x + grid.width * 0.3, y: grid.y + 300 }, 180);
+    await waitForPage(page, today);
+
+    await page.locator(`[data-testid="DayPageView.${today}"]`).getByText(PRIMARY_TODAY, { exact: true }).first().click();
+    await waitForTestId(page, 'GoogleEventDetails', 10000);
+    await waitForText(page, 'High Street Dental');
+    await byId(page, 'GoogleEventDetails.close').click();
+    await waitForTestId(page, 'DayViewSwiper.back', 10000);
+    await waitForPage(page, today);
+    await page.screenshot({ path: '/tmp/dayView-slots-back.png' });
+    // and the back arrow still returns to the composer
+    await byId(page, 'DayViewSwiper.back').click();
+    await waitForTestId(page, 'SendInvite', 10000);
   }));

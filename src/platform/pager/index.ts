@@ -37,11 +37,27 @@ interface ScrollableNode {
 
 interface PointerLike {
   pointerType: string;
+  target?: unknown;
   button: number;
   clientX: number;
   clientY: number;
   preventDefault(): void;
   stopPropagation(): void;
+}
+
+interface StyledElement {
+  parentElement?: StyledElement | null;
+  style?: { touchAction?: string };
+}
+
+/** Whether the browser does not pan at `target`: an element from it up to the pager says touch-action none. */
+function panningTakenAway(target: unknown, node: ScrollableNode): boolean {
+  let element = target as StyledElement | null | undefined;
+  while (element && element !== (node as unknown)) {
+    if (element.style?.touchAction === 'none') return true;
+    element = element.parentElement;
+  }
+  return false;
 }
 
 /** Lets a mouse swipe the pager's scroll node; gives back a function that removes the listeners. */
@@ -51,9 +67,19 @@ function followMouse(node: ScrollableNode, width: () => number, pages: () => num
   let swallowClick = false;
   let glide: ReturnType<typeof setTimeout> | undefined;
   const down = (event: PointerLike) => {
-    if (event.pointerType !== 'mouse' || event.button !== 0) return;
+    // a finger pans the pager by itself, except where a gesture of the page has taken the
+    // browser's panning away (the slot picker's grid)
+    const ours = event.pointerType === 'mouse' ? event.button === 0 : event.pointerType === 'touch' && panningTakenAway(event.target, node);
+    if (!ours) return;
     start = { x: event.clientX, y: event.clientY, left: node.scrollLeft };
     dragging = false;
+  };
+  const cancel = () => {
+    start = undefined;
+    if (dragging) {
+      dragging = false;
+      node.style.scrollSnapType = '';
+    }
   };
   const move = (event: PointerLike) => {
     if (!start) return;
@@ -95,15 +121,18 @@ function followMouse(node: ScrollableNode, width: () => number, pages: () => num
     event.stopPropagation();
   };
   const view = globalThis as unknown as ScrollableNode;
-  node.addEventListener('pointerdown', down);
+  // the press is seen on its way down, before a gesture of the page can keep it to itself
+  node.addEventListener('pointerdown', down, true);
   view.addEventListener('pointermove', move);
   view.addEventListener('pointerup', up);
+  view.addEventListener('pointercancel', cancel);
   node.addEventListener('click', click, true);
   return () => {
     clearTimeout(glide);
-    node.removeEventListener('pointerdown', down);
+    node.removeEventListener('pointerdown', down, true);
     view.removeEventListener('pointermove', move);
     view.removeEventListener('pointerup', up);
+    view.removeEventListener('pointercancel', cancel);
     node.removeEventListener('click', click, true);
   };
 }
