@@ -176,3 +176,38 @@ test('with a finger: a tap proposes a slot, the grid scrolls, the box follows a 
     assert(labels[0] === '10:50am - 11:50am', `the dragged box reads ${labels[0]}`);
     await cdp.detach();
   }));
+
+test('a slot pulled to two hours is split into half hours with the mouse, and a piece deleted; no click on a box proposes a slot', () =>
+  withApp(async ({ page, url }) => {
+    const tomorrow = await openTomorrowsPage(page, url);
+    await byId(page, `DayPageView.scroll.${tomorrow}`).evaluate((el) => {
+      (el as HTMLElement).scrollTop = 540;
+    });
+    await page.waitForTimeout(300);
+    const at = await pointOf(page, tomorrow, 620);
+    await page.mouse.click(at.x, at.y);
+    await page.waitForTimeout(200);
+    await dragBy(page, await pointOf(page, tomorrow, 600 + 60 - 10, 200), 60);
+    await waitForText(page, '2 Hours 0 minutes', 5000);
+
+    await page.locator('[data-testid^="TimeSpanBox.split."]').first().click();
+    await page.locator('[data-testid^="TimeSpanBox.split30."]').first().click();
+    await page.waitForTimeout(300);
+    let labels = await labelsOn(page);
+    const pieces = ['10:00am - 10:30am', '10:30am - 11:00am', '11:00am - 11:30am', '11:30am - 00:00pm'];
+    assert(JSON.stringify(labels) === JSON.stringify(pieces), `the split gave ${JSON.stringify(labels)}`);
+
+    await page.locator('[data-testid^="TimeSpanBox.delete."]').nth(1).click();
+    await page.waitForTimeout(300);
+    labels = await labelsOn(page);
+    assert(JSON.stringify(labels) === JSON.stringify([pieces[0], pieces[2], pieces[3]]), `after the deletion: ${JSON.stringify(labels)}`);
+
+    await byId(page, 'DayViewSwiper.done').click();
+    await waitForTestId(page, 'SendInvite', 10000);
+    const cards = await page.locator('[data-testid^="SendInvite.slot."]').allTextContents();
+    const day = dayjs().add(1, 'day').format('ddd D MMMM');
+    assert(
+      JSON.stringify(cards) === JSON.stringify([pieces[0], pieces[2], pieces[3]].map((text) => `${day}${text}`)),
+      `the composer got ${JSON.stringify(cards)}`,
+    );
+  }));
