@@ -114,9 +114,10 @@ function HourRowView(props: HourRowViewProps) {
   };
 
   const boxes: React.ReactNode[] = [];
-  if (filterIds) {
-    (item.events ?? []).forEach((entry, position) => {
-      if (!entry) return;
+  // a calendar list that is no list counts as none, and draws nothing
+  if (Array.isArray(filterIds) && Array.isArray(item.events)) {
+    item.events.forEach((entry, position) => {
+      if (!entry || typeof entry !== 'object') return;
       const box = renderBox(entry, position, { filterIds, isPending, slotId, fromTimestamp, toTimeStamp, onPress });
       if (box) boxes.push(box);
     });

@@ -136,6 +136,15 @@ describe('boxes', () => {
     expect(screen.getByText('Provider')).toBeTruthy();
   });
 
+  test('a calendar list that is no list draws nothing; entries that are no records are passed over', () => {
+    const lunch = backendAt(new Date(local('09:30:00')), { status: 'EVENTSTATUS_CONFIRMED', catchup_name: 'Lunch' });
+    draw(row('09:00', [lunch]), { filterIds: { id: 'x' } as unknown as SubCalendar[] });
+    expect(screen.queryByText('Lunch')).toBeNull();
+    screen.unmount();
+    draw(row('09:00', [null, 'text', lunch] as unknown as CalendarEvent[]));
+    expect(screen.getByText('Lunch')).toBeTruthy();
+  });
+
   test.each([
     ['EVENTSTATUS_INCOMING', true, false],
     ['EVENTSTATUS_OUTGOING', true, false],
