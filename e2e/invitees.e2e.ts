@@ -1,0 +1,128 @@
+// Invitees and a place in the browser: from the composer's "Who" the demo phone's address book
+// is uploaded and the picker lists the people the backend knows under the phone's names; two
+// are ticked and a typed address is added; "Where" finds a Google place while typing. The
+// composer shows all of it. A contact added on the phone shows after the picker's refresh.
+import type { Page } from 'playwright-core';
+
+import { DEMO_MOBILE } from '../sandbox/demoWorld';
+import type { Sandbox } from '../sandbox/server';
+import { demoDeviceContacts, setDeviceContacts } from '../sandbox/services/addressBook';
+import { assert, test, waitForTestId, waitForText, withApp } from './harness';
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+
+/** The demo user signs in; a signed-in start opens the agenda. */
+async function signIn(page: Page, url: string) {
+  await waitForTestId(page, 'AppIntroScreen', 15000);
+  await byId(page, 'AppIntroScreen.slider.dot4').click();
+  await page.getByText('GET STARTED', { exact: true }).first().click();
+  await waitForTestId(page, 'GetPhoneNumberScreen', 10000);
+  const input = page.locator('[data-testid="GetPhoneNumberScreen.phone"] input, input[data-testid="GetPhoneNumberScreen.phone"]').first();
+  await input.click();
+  await input.fill('');
+  await page.keyboard.type(DEMO_MOBILE, { delay: 10 });
+  await byId(page, 'GetPhoneNumberScreen.next').click();
+  await waitForTestId(page, 'EnterPinScreen', 10000);
+  const sms = (await (await fetch(`${url}/sandbox/sms?mobile=${encodeURIComponent(DEMO_MOBILE)}`)).json()) as { otp: string }[];
+  const pin = sms[sms.length - 1].otp;
+  for (let i = 0; i < 4; i++) await byId(page, `EnterPinScreen.pin${i + 1}`).fill(pin[i]);
+  await byId(page, 'EnterPinScreen.next').click({ timeout: 2000 }).catch(() => undefined);
+  await waitForTestId(page, 'AddCalendarsScreen', 15000);
+  await page.waitForTimeout(1000);
+  await page.reload();
+  await waitForTestId(page, 'HomeScreen', 15000);
+}
+
+async function openComposer(page: Page, url: string) {
+  await signIn(page, url);
+  await byId(page, 'AddTabIcon').click();
+  await waitForTestId(page, 'ChooseEventType', 10000);
+  await page.getByText('One-On-One', { exact: true }).first().click();
+  await waitForTestId(page, 'SendInvite', 10000);
+}
+
+const idOf = (sandbox: Sandbox, firstName: string) => {
+  const user = sandbox.world.users.find((u) => u.firstName === firstName);
+  assert(user, `the sandbox knows ${firstName}`);
+  return user.id;
+};
+
+const requestsTo = (sandbox: Sandbox, path: string) => sandbox.world.requests.filter((r) => r.path === path);
+
+test('two people from the address book, a typed address and a Google place reach the composer', async () => {
+  await withApp(async ({ page, sandbox, url }) => {
+    await openComposer(page, url);
+    await byId(page, 'SendInvite.who').click();
+    await waitForTestId(page, 'Contact', 15000);
+    // the phone's names, in lettered sections
+    await waitForText(page, 'Chloe Anne Lindqvist', 10000);
+    for (const title of ['A', 'B', 'C', 'D', 'Z']) await waitForTestId(page, `Contact.section.${title}`);
+    const uploads = requestsTo(sandbox, '/api/addressbook/contacts');
+    assert(uploads.length === 1, `one upload (${uploads.length})`);
+    const body = uploads[0].body as { contacts: string; emails: string };
+    // every number in E.164 form (Alice's national one in that of the browser's region); the
+    // desk's "number" is no number at all
+    const numbers = body.contacts.split(',');
+    assert(numbers.length === 4 && numbers.every((n) => /^\+\d+$/.test(n)), `numbers in E.164 form: ${body.contacts}`);
+    assert(numbers.slice(1).join(',') === '+447911123402,+447911123404,+447700900123', `international numbers as they stand: ${body.contacts}`);
+    assert(body.emails === 'alice@quorvela.example,Chloe@Quorvela.example,dev@quorvela.example', `addresses that pass: ${body.emails}`);
+
+    await byId(page, `ContactRow.${idOf(sandbox, 'Alice')}.check`).click();
+    await byId(page, `ContactRow.${idOf(sandbox, 'Bilal')}.check`).click();
+    await waitForTestId(page, 'Contact.chip.1');
+
+    const search = byId(page, 'Contact.search');
+    await search.click();
+    await page.keyboard.type('zed@example.org ', { delay: 15 });
+    await waitForText(page, "Add 'zed@example.org' to the invite");
+    await byId(page, 'Contact.add').click();
+    await waitForTestId(page, 'Contact.chip.2', 10000);
+    assert((await search.inputValue()) === '', 'the box is emptied after the add');
+    await page.screenshot({ path: '/tmp/invitees-picker.png' });
+    await page.getByText('DONE', { exact: true }).first().click();
+
+    await waitForTestId(page, 'SendInvite', 10000);
+    await waitForTestId(page, 'SendInvite.invitee.2', 10000);
+    const invitees = await page.locator('[data-testid^="SendInvite.invitee."]').allTextContents();
+    assert(JSON.stringify(invitees) === JSON.stringify(['Alice Moreau', 'Bilal Okafor', 'zed@example.org']), `invitees: ${JSON.stringify(invitees)}`);
+
+    await byId(page, 'SendInvite.where').click();
+    await waitForTestId(page, 'Where', 10000);
+    await waitForText(page, 'Quorvela Video Call ');
+    await byId(page, 'Where.search').click();
+    await page.keyboard.type('rosa', { delay: 40 });
+    await waitForText(page, "Rosa's", 10000);
+    await page.screenshot({ path: '/tmp/invitees-where.png' });
+    const placeQueries = requestsTo(sandbox, '/places/maps/api/place/findplacefromtext/json');
+    assert(placeQueries.length >= 1 && placeQueries.every((r) => r.headers.token === undefined), 'place queries carry no token');
+    await page.getByText("Rosa's", { exact: true }).first().click();
+
+    await waitForTestId(page, 'SendInvite.place', 10000);
+    const place = await byId(page, 'SendInvite.place').textContent();
+    assert(place === "Rosa's, 12 High Street, London E1 6AN, UK", `the place: ${place}`);
+    await page.screenshot({ path: '/tmp/invitees-composer.png' });
+  });
+});
+
+test('a contact added on the phone shows after the picker refreshes; an unchanged book is not sent again', async () => {
+  await withApp(async ({ page, sandbox, url }) => {
+    await openComposer(page, url);
+    await byId(page, 'SendInvite.who').click();
+    await waitForText(page, 'Alice Moreau', 15000);
+    await byId(page, 'Contact.back').click();
+    await waitForTestId(page, 'SendInvite');
+    await byId(page, 'SendInvite.who').click();
+    await waitForText(page, 'Alice Moreau', 15000);
+    assert(requestsTo(sandbox, '/api/addressbook/contacts').length === 1, 'an unchanged book is uploaded once');
+    await byId(page, 'Contact.back').click();
+
+    setDeviceContacts(sandbox.world, [
+      ...demoDeviceContacts(),
+      { recordID: '8', givenName: 'Frank', familyName: 'Ocean', emailAddresses: [{ label: 'home', email: 'frank@example.net' }], phoneNumbers: [] },
+    ]);
+    await byId(page, 'SendInvite.who').click();
+    await waitForText(page, 'Frank Ocean', 15000);
+    await waitForTestId(page, 'Contact.section.F');
+    assert(requestsTo(sandbox, '/api/addressbook/contacts').length === 2, 'the changed book is uploaded by the refresh');
+  });
+});
