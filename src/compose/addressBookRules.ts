@@ -115,23 +115,29 @@ export function deviceName(contact: DeviceContact): string {
 
 // ---- Read entries and the upload ----------------------------------------------------------------
 
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The records of a list field; anything else has none. */
+const listOf = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : []);
+
 /**
  * The e-mail and number entries of a read, in its order. Works on a copy: a national number is
  * rewritten there into its E.164 form for the device's country, never in the caller's read.
  */
 export function buildReadEntries(read: readonly DeviceContact[], region: string): ReadEntries {
-  const contacts = deepCopy(read as DeviceContact[]) ?? [];
+  // a kept read is checked before it is trusted: anything but a list of records reads as nothing
+  const contacts = (Array.isArray(read) ? deepCopy(read as DeviceContact[]) : []).filter(isRecord);
   const emails: EmailEntry[] = [];
   const contactsString: NumberEntry[] = [];
   for (const contact of contacts) {
     const name = deviceName(contact);
-    for (const entry of contact.emailAddresses ?? []) {
-      if (isEmail(entry.email)) emails.push({ email: entry.email, name });
+    for (const entry of listOf(contact.emailAddresses)) {
+      if (isEmail(entry.email)) emails.push({ email: entry.email as string, name });
     }
   }
   for (const contact of contacts) {
     const name = deviceName(contact);
-    for (const entry of contact.phoneNumbers ?? []) {
+    for (const entry of listOf(contact.phoneNumbers)) {
       if (typeof entry.number !== 'string') continue;
       if (!entry.number.startsWith('+')) {
         const national = e164Of(entry.number, region);

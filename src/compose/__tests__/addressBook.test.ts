@@ -98,6 +98,12 @@ describe('read entries and the upload', () => {
     expect(entries.contactsString).toEqual([{ phone: '+12015550123', name: 'Cy' }]);
   });
 
+  test('a corrupted kept read gives what it can, never a crash', () => {
+    const broken = [null, 'x', { givenName: 7, emailAddresses: 'ann@example.com', phoneNumbers: [null, { number: 5 }, { number: '+447911123401' }] }];
+    expect(buildReadEntries(broken as never, 'GB')).toEqual({ emails: [], contactsString: [{ phone: '+447911123401', name: '' }] });
+    expect(buildReadEntries({} as never, 'GB')).toEqual({ emails: [], contactsString: [] });
+  });
+
   test('a value holding "," is left out of its comma-joined list', () => {
     expect(contactUpload(['+447911123401'], ['"a,b"@example.com', 'c@example.com'])).toEqual({ contacts: '+447911123401', emails: 'c@example.com' });
     expect(contactUpload([], [])).toEqual({ contacts: '', emails: '' });
