@@ -96,7 +96,8 @@ export const googleSignIn = {
     const authorizeUrl = requireSetting('GOOGLE_AUTHORIZE_URL');
     const redirectUri = requireSetting('REDIRECT_URI');
     const state = freshState();
-    const popup = globalThis.open?.(authorizeAddress(authorizeUrl, config, redirectUri, state), 'quorvela-google-sign-in', POPUP_FEATURES);
+    // a window of its own for every sign-in, so that a sign-in in another tab never takes it over
+    const popup = globalThis.open?.(authorizeAddress(authorizeUrl, config, redirectUri, state), `google-sign-in-${state.slice(0, 12)}`, POPUP_FEATURES);
     if (!popup) throw new GoogleSignInError('OTHER', 'The sign-in window could not be opened. Allow pop-ups for this site and try again');
     running = true;
     try {
