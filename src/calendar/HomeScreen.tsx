@@ -56,10 +56,10 @@ export const FIRST_LOAD_SCROLL_DELAY_MS = 100;
 export const FIRST_LOAD_SCROLL_MIN_SECTIONS = 7;
 /** Distance from the bottom at which the next forward page is asked for. */
 export const END_REACHED_THRESHOLD = 20;
-/** Days the list draws at first and per batch. */
-const INITIAL_DAYS = 10;
+/** Places the list draws at first and per batch. */
+const INITIAL_PLACES = 16;
 /** How many screen heights of places the list keeps drawn around the visible ones. */
-const LIST_WINDOW = 5;
+const LIST_WINDOW = 3;
 
 /** The text of a failure for the banner. */
 function messageOf(error: unknown): string {
@@ -89,14 +89,20 @@ export function headingIsDrawn(section: DaySection, isPendingHidden: boolean): b
   return section.data.length > 0 && (section.haveChild === true || !isPendingHidden);
 }
 
-/** A day as the list draws it: its heading when drawn, and only the rows the filters leave. */
+/**
+ * A place of the list: a day's heading, or one of its rows. Each stands in the list on its
+ * own, so the list draws only the rows near the screen, and a row keeps its place (its key)
+ * when the rows around it come and go.
+ */
 export interface ShownSection {
   title: string;
   /** unique within the list: a day may stand in two sections loaded apart */
   key: string;
+  /** true for the heading of the day, which is the day's scroll target */
   heading: boolean;
+  /** the row's entry; none for a heading */
   data: CalendarEvent[];
-  /** the day's height in the list: the heading's and the rows' fixed heights */
+  /** the place's height in the list, from the fixed heights of headings and rows */
   length: number;
 }
 
@@ -104,40 +110,50 @@ export interface ShownSection {
 export const HEADING_HEIGHT = 15 + 24 + 15;
 
 /** The drawn form of each loaded day, kept while the filters stay as they were. */
-type ShownCache = WeakMap<DaySection, ShownSection | null>;
+type ShownCache = WeakMap<DaySection, ShownSection[]>;
+
+const NO_ROWS: CalendarEvent[] = [];
+
+function placesOf(section: DaySection, isPendingHidden: boolean, filterIds: SubCalendar[] | undefined): ShownSection[] {
+  const places: ShownSection[] = [];
+  const day = String(section.key);
+  if (headingIsDrawn(section, isPendingHidden)) places.push({ title: section.title, key: `h${day}`, heading: true, data: NO_ROWS, length: HEADING_HEIGHT });
+  section.data.forEach((item, position) => {
+    if (!rowIsDrawn(item, isPendingHidden, filterIds)) return;
+    // all-day copies of one event share its key, but never a day
+    places.push({ title: section.title, key: `${day}:${item.key ?? position}`, heading: false, data: [item], length: rowHeight(item) });
+  });
+  return places;
+}
 
 /**
- * The days and rows that are drawn, in order: days that draw neither a heading nor a row are
- * left out, so the list holds no empty places. A day already worked out under the same
- * filters (in `cache`) is handed on as the same object, so its drawing can be kept.
+ * The places of the days and rows that are drawn, in order: days that draw neither a heading
+ * nor a row are left out, so the list holds no empty places. A day already worked out under
+ * the same filters (in `cache`) is handed on as the same objects, so its drawing can be kept.
  */
 export function shownSections(sections: DaySection[], isPendingHidden: boolean, filterIds: SubCalendar[] | undefined, cache: ShownCache = new WeakMap()): ShownSection[] {
   const shown: ShownSection[] = [];
   const seen = new Map<number, number>();
   for (const section of sections) {
-    let day = cache.get(section);
-    if (day === undefined) {
-      const heading = headingIsDrawn(section, isPendingHidden);
-      const rows = section.data.filter((item) => rowIsDrawn(item, isPendingHidden, filterIds));
-      let length = heading ? HEADING_HEIGHT : 0;
-      for (const item of rows) length += rowHeight(item);
-      day = heading || rows.length > 0 ? { title: section.title, key: String(section.key), heading, data: rows, length } : null;
-      cache.set(section, day);
+    let places = cache.get(section);
+    if (places === undefined) {
+      places = placesOf(section, isPendingHidden, filterIds);
+      cache.set(section, places);
     }
-    if (day === null) continue;
+    if (places.length === 0) continue;
     const times = seen.get(section.key) ?? 0;
     seen.set(section.key, times + 1);
-    if (times > 0) {
-      // the same day loaded twice: the second stands under a key of its own
-      day = { ...day, key: `${section.key}.${times}` };
-      cache.set(section, day);
+    if (times > 0 && !places[0].key.includes('#')) {
+      // the same day loaded twice: the second stands under keys of its own
+      places = places.map((place) => ({ ...place, key: `${place.key}#${times}` }));
+      cache.set(section, places);
     }
-    shown.push(day);
+    for (const place of places) shown.push(place);
   }
   return shown;
 }
 
-/** Where each day of the list starts. */
+/** Where each place of the list starts. */
 export function dayOffsets(sections: ShownSection[]): Float64Array {
   const offsets = new Float64Array(sections.length);
   let at = 0;
@@ -148,39 +164,45 @@ export function dayOffsets(sections: ShownSection[]): Float64Array {
   return offsets;
 }
 
-interface DayProps {
-  day: ShownSection;
+interface PlaceProps {
+  place: ShownSection;
   isPending: boolean;
   filterIds: SubCalendar[] | undefined;
   userId: number | string | undefined;
   onPressItem: (item: CalendarEvent) => void;
 }
 
-/** One day of the list: its heading, then its rows, drawn again only when one of these changed. */
-const AgendaDay = memo(function AgendaDay({ day, isPending, filterIds, userId, onPressItem }: DayProps) {
+/** One place of the list: a day's heading or one of its rows. */
+const AgendaPlace = memo(function AgendaPlace({ place, isPending, filterIds, userId, onPressItem }: PlaceProps) {
+  if (place.heading) {
+    return (
+      <Text testID={`HomeScreen.heading.${place.title}`} style={styles.heading}>
+        {headingText(place.title)}
+      </Text>
+    );
+  }
+  const item = place.data[0];
   return (
-    <>
-      {day.heading ? (
-        <Text testID={`HomeScreen.heading.${day.title}`} style={styles.heading}>
-          {headingText(day.title)}
-        </Text>
-      ) : null}
-      {day.data.map((item, position) => (
-        <AgendaRow
-          key={item.key ?? position}
-          item={item}
-          index={position}
-          isPending={isPending}
-          filterIds={filterIds}
-          // the rows of a day are the ones whose calendars were checked when it was worked out
-          checked
-          userId={userId}
-          onPressItem={onPressItem}
-        />
-      ))}
-    </>
+    <AgendaRow
+      item={item}
+      isPending={isPending}
+      filterIds={filterIds}
+      // the rows in the list are the ones whose calendars were checked when the day was worked out
+      checked
+      userId={userId}
+      onPressItem={onPressItem}
+    />
   );
 });
+
+/**
+ * A place of the list without a box of its own: headings and rows stand side by side in the
+ * list's content, as in a plain scroll view. Every place's position comes from its fixed
+ * height, so no place is measured.
+ */
+function AgendaCell({ children }: { children?: React.ReactNode }) {
+  return <>{children}</>;
+}
 
 interface OwnProps {
   navigation: {
@@ -553,11 +575,11 @@ export class HomeScreen extends Component<Props, State> {
     return { index, offset: offsets[index] ?? 0, length: data?.[index]?.length ?? 0 };
   };
 
-  private keyOfDay = (day: ShownSection) => day.key;
+  private keyOfPlace = (place: ShownSection) => place.key;
 
-  private renderDay = ({ item }: { item: ShownSection }) => (
-    <AgendaDay
-      day={item}
+  private renderPlace = ({ item }: { item: ShownSection }) => (
+    <AgendaPlace
+      place={item}
       isPending={this.state.isPendingHidden}
       filterIds={events.subcalenders}
       userId={this.props.userData?.id}
@@ -573,11 +595,12 @@ export class HomeScreen extends Component<Props, State> {
         ref={this.listRef}
         data={sections}
         extraData={this.props.userData?.id}
-        renderItem={this.renderDay}
-        keyExtractor={this.keyOfDay}
+        renderItem={this.renderPlace}
+        keyExtractor={this.keyOfPlace}
+        CellRendererComponent={AgendaCell}
         getItemLayout={this.getItemLayout}
-        initialNumToRender={INITIAL_DAYS}
-        maxToRenderPerBatch={INITIAL_DAYS}
+        initialNumToRender={INITIAL_PLACES}
+        maxToRenderPerBatch={INITIAL_PLACES}
         windowSize={LIST_WINDOW}
         showsVerticalScrollIndicator={false}
         removeClippedSubviews
