@@ -339,7 +339,8 @@ export default class DayPageView extends Component<DayPageViewProps, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { width: Dimension.DeviceWidth, flex: 1, backgroundColor: '#ffffff' },
+  // the pager's page is the window's width; following it keeps a resized window's pages whole
+  page: { width: '100%', flex: 1, backgroundColor: '#ffffff' },
   heading: { fontWeight: 'bold', fontSize: FontSize.Large, color: Colors.TextColor, paddingHorizontal: 15, paddingVertical: 10 },
   allDayBar: {
     flexDirection: 'row',
