@@ -116,13 +116,36 @@ test('a contact added on the phone shows after the picker refreshes; an unchange
     assert(requestsTo(sandbox, '/api/addressbook/contacts').length === 1, 'an unchanged book is uploaded once');
     await byId(page, 'Contact.back').click();
 
-    setDeviceContacts(sandbox.world, [
-      ...demoDeviceContacts(),
-      { recordID: '8', givenName: 'Frank', familyName: 'Ocean', emailAddresses: [{ label: 'home', email: 'frank@example.net' }], phoneNumbers: [] },
-    ]);
+    const franks = Array.from({ length: 8 }, (_, i) => ({
+      recordID: `f${i}`,
+      givenName: 'Frank',
+      familyName: i === 0 ? 'Ocean' : `Ocean ${i}`,
+      emailAddresses: [{ label: 'home', email: `frank${i}@example.net` }],
+      phoneNumbers: [],
+    }));
+    setDeviceContacts(sandbox.world, [...demoDeviceContacts(), ...franks]);
     await byId(page, 'SendInvite.who').click();
     await waitForText(page, 'Frank Ocean', 15000);
     await waitForTestId(page, 'Contact.section.F');
     assert(requestsTo(sandbox, '/api/addressbook/contacts').length === 2, 'the changed book is uploaded by the refresh');
+
+    // a touch on a title of the sidebar shows it in the bubble and brings its section to the top
+    const sidebar = byId(page, 'Contact.sidebar');
+    const title = sidebar.getByText('D', { exact: true });
+    const box = await title.boundingBox();
+    assert(box, 'the sidebar shows "D"');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await waitForTestId(page, 'Contact.bubble', 3000);
+    await page.mouse.up();
+    const bubble = await byId(page, 'Contact.bubble').textContent();
+    assert(bubble === 'D', `the bubble shows ${bubble}`);
+    await page.waitForTimeout(300);
+    const list = await byId(page, 'Contact.list').boundingBox();
+    const section = await byId(page, 'Contact.section.D').boundingBox();
+    assert(list && section && Math.abs(section.y - list.y) < 2, `section D at the top of the list (${section?.y} against ${list?.y})`);
+    await page.screenshot({ path: '/tmp/invitees-sidebar.png' });
+    await page.waitForTimeout(900);
+    assert((await page.locator('[data-testid="Contact.bubble"]').count()) === 0, 'the bubble hides after 800 ms');
   });
 });

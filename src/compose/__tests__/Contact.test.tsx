@@ -10,7 +10,7 @@ import { endSession } from '../../services/session';
 import { saveUserData } from '../../store/authActions';
 import { createAppStore } from '../../store/store';
 import { buildContactList, type ContactMatch } from '../addressBook';
-import Contact from '../Contact';
+import Contact, { getTouchedLetter } from '../Contact';
 import { settle, until } from '../testing/harness';
 
 const sandbox = testSandboxForSuite();
@@ -196,5 +196,25 @@ describe('the contact picker', () => {
     await open({ edit: true });
     await until(() => expect(sectionTitles()).toEqual(['A', 'B', 'C', 'D', 'Z']));
     expect(screen.getByText('Chloe Anne Lindqvist')).toBeTruthy();
+  });
+});
+
+describe('the letter sidebar', () => {
+  const titles = ['A', 'B', 'M', 'Z'];
+  test.each([
+    [100, 0],
+    [124.9, 0],
+    [125, 1],
+    [199.9, 3],
+    [200, undefined],
+    [99, undefined],
+  ])('a finger at y %d touches title %p', (y, index) => {
+    // the column: top 100, height 100, four titles of 25 each
+    expect(getTouchedLetter(y, 100, 100, titles)).toBe(index);
+  });
+
+  test('an unmeasured column or no titles touch nothing', () => {
+    expect(getTouchedLetter(100, 100, 0, titles)).toBeUndefined();
+    expect(getTouchedLetter(150, 100, 100, [])).toBeUndefined();
   });
 });
