@@ -25,6 +25,7 @@ import { authorizationAnswer, freshState } from '../platform/authWebView/redirec
 import { GoogleSignInError, googleSignIn, type GoogleSignInResult } from '../platform/googleSignIn';
 import { crash } from '../services/crash';
 import { debounce } from '../services/debounce';
+import { isSessionCurrent, sessionGeneration } from '../services/session';
 import { setAccessToken, setLoader, setOutlookAccessToken, setSelectedAccountIds } from '../store/appActions';
 import { connect, type BoundCreators } from '../store/connect';
 import type { CalendarAccount, GoogleToken, OutlookToken, SubCalendar } from '../store/models';
@@ -165,6 +166,10 @@ class ChooseCalendarScreen extends Component<Props, State> {
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private dropDownAlertRef = createRef<AlertBanner>();
   private panelAlertRef = createRef<AlertBanner>();
+  /** the busy flag was set by a Google connection that has not yet cleared it */
+  private busy = false;
+  /** the sign-in of the app under which the screen opened: a connection ending after it stores nothing */
+  private session = sessionGeneration();
 
   componentDidMount() {
     this.mounted = true;
@@ -173,6 +178,9 @@ class ChooseCalendarScreen extends Component<Props, State> {
 
   componentWillUnmount() {
     this.mounted = false;
+    // a connection still under way goes on and stores what it gets, but the spinner it
+    // started must not outlive the screen
+    if (this.busy) this.setBusy(false);
     this.goToNext.cancel();
     this.withOutlookCalender.cancel();
     for (const timer of this.timers) clearTimeout(timer);
@@ -185,6 +193,23 @@ class ChooseCalendarScreen extends Component<Props, State> {
       if (this.mounted) fn();
     }, ms);
     this.timers.add(timer);
+  }
+
+  private setBusy(busy: boolean) {
+    this.busy = busy;
+    this.props.setLoader(busy);
+  }
+
+  /** After a stored connection: the busy flag cleared and back, `ms` later (at once when the screen has gone). */
+  private finishLater(ms: number) {
+    if (!this.mounted) {
+      this.setBusy(false);
+      return;
+    }
+    this.later(() => {
+      this.setBusy(false);
+      this.goBack();
+    }, ms);
   }
 
   private goBack() {
@@ -248,7 +273,7 @@ class ChooseCalendarScreen extends Component<Props, State> {
 
   /** The code exchange; a refused one stores nothing. */
   getAccessToken = async (result: GoogleSignInResult) => {
-    this.props.setLoader(true);
+    this.setBusy(true);
     let token: GoogleToken;
     try {
       const answer = await httpClient.lenient<unknown>({
@@ -271,13 +296,14 @@ class ChooseCalendarScreen extends Component<Props, State> {
       this.failGoogle(error);
       return;
     }
+    if (!isSessionCurrent(this.session)) return;
     this.props.setAccessToken(token);
     await this.getPrimaryCalendar(token);
   };
 
   private failGoogle(error: unknown) {
     if (!(error instanceof ConnectionError)) crash.log(error);
-    this.props.setLoader(false);
+    this.setBusy(false);
     this.showError(failureText(error));
   }
 
@@ -298,6 +324,7 @@ class ChooseCalendarScreen extends Component<Props, State> {
       this.failGoogle(error);
       return;
     }
+    if (!isSessionCurrent(this.session)) return;
     const list = this.currentAccounts();
     const primary = items.find((item) => isRecord(item) && item.primary === true && typeof item.id === 'string') as Entry | undefined;
     if (!primary) {
@@ -305,7 +332,7 @@ class ChooseCalendarScreen extends Component<Props, State> {
       return;
     }
     if (list.length > 0 && isIdPresent(list, primary, 'google')) {
-      this.props.setLoader(false);
+      this.setBusy(false);
       this.goBack();
       return;
     }
@@ -313,10 +340,7 @@ class ChooseCalendarScreen extends Component<Props, State> {
     if (!account) return;
     list.push(account);
     this.props.setSelectedAccountIds(list);
-    this.later(() => {
-      this.props.setLoader(false);
-      this.goBack();
-    }, GOOGLE_DONE_MS);
+    this.finishLater(GOOGLE_DONE_MS);
   };
 
   // ---- Outlook ---------------------------------------------------------------------------
@@ -371,9 +395,9 @@ class ChooseCalendarScreen extends Component<Props, State> {
       this.showError(failureText(error));
       return;
     }
-    if (!this.mounted) return;
+    if (!isSessionCurrent(this.session)) return;
     this.props.setOutlookAccessToken(token);
-    this.setModalVisible(false);
+    if (this.mounted) this.setModalVisible(false);
     await this.getOutLookPrimaryCalenders(token);
   };
 
@@ -397,6 +421,7 @@ class ChooseCalendarScreen extends Component<Props, State> {
       this.showError(failureText(error));
       return;
     }
+    if (!isSessionCurrent(this.session)) return;
     const list = this.currentAccounts();
     if (isIdPresent(list, accounts[0], 'outlook')) {
       this.props.setLoader(false);
@@ -404,10 +429,7 @@ class ChooseCalendarScreen extends Component<Props, State> {
       return;
     }
     this.props.setSelectedAccountIds([...accounts, ...list]);
-    this.later(() => {
-      this.props.setLoader(false);
-      this.goBack();
-    }, OUTLOOK_DONE_MS);
+    this.finishLater(OUTLOOK_DONE_MS);
   };
 
   // ---- drawing ---------------------------------------------------------------------------

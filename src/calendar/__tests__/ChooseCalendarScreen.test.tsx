@@ -26,12 +26,12 @@ async function showScreen(app: AppSlice = {}) {
   const { store, storage } = makeStore({ app, auth: {} });
   await store.loadStatus.done;
   const navigation = { goBack: jest.fn(), navigate: jest.fn(), push: jest.fn() };
-  render(
+  const { unmount } = render(
     <Provider store={store}>
       <ChooseCalendarScreen navigation={navigation} route={{ params: { from: 'settings' } }} />
     </Provider>,
   );
-  return { store, storage, navigation };
+  return { store, storage, navigation, unmount };
 }
 
 /** A tap on a row: its handler runs after a 0 ms debounce. */
@@ -99,6 +99,26 @@ describe('the Google connection', () => {
     expect(Object.keys(subs[3])).toEqual(['id', 'type', 'backgroundColor', 'foregroundColor', 'isChecked', 'isSelected', 'summary', 'primary']);
     // the rest of Google's entry stays in the records
     expect(subs[0].accessRole).toBe('owner');
+  });
+
+  test('a screen left during the exchange still stores the account, and its spinner goes with it', async () => {
+    fakeGoogle.planCode(issueGoogleCode(sandbox.world, REDIRECT_URI));
+    fakeGoogle.hold();
+    const { store, navigation, unmount } = await showScreen();
+    await tap('ChooseCalendarScreen.google');
+    // the screen goes as soon as the exchange has set the busy flag
+    let left = false;
+    const stop = store.subscribe(() => {
+      if (left || store.getState().app.loading !== true) return;
+      left = true;
+      queueMicrotask(unmount);
+    });
+    fakeGoogle.release();
+    await waitFor(() => expect(left).toBe(true));
+    stop();
+    await waitFor(() => expect(store.getState().app.selectedAccountIds?.map((a) => a.id)).toEqual([GOOGLE_ID]));
+    expect(store.getState().app.loading).toBe(false);
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
   test('goes back at once while a user is signed in, whatever the list holds', async () => {
