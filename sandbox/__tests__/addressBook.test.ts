@@ -66,3 +66,14 @@ describe('the demo device\'s address book', () => {
     expect(reply.status).toBe(400);
   });
 });
+
+describe('a sandbox started without the test doors', () => {
+  const closed = sandboxForSuite({ testDoors: false });
+
+  test('serves the demo book but lets nobody change it', async () => {
+    expect((await call(closed, 'GET', '/sandbox/device-contacts', {})).json).toEqual(demoDeviceContacts());
+    const reply = await call(closed, 'PUT', '/sandbox/device-contacts', { 'Content-Type': 'application/json' }, []);
+    expect(reply.status).toBe(405);
+    expect((await call(closed, 'GET', '/sandbox/device-contacts', {})).json).toEqual(demoDeviceContacts());
+  });
+});

@@ -5,7 +5,7 @@
 // tells only the number and the address that the upload held: nobody learns a number or an
 // address of someone from having the other.
 import type { Router, SandboxRequest } from '../core';
-import type { SandboxContext } from '../server';
+import { testDoorsOpen, type SandboxContext } from '../server';
 import type { UserRecord, World } from '../world';
 import { personByTarget } from './catchups';
 import { answer, bodyRecord, refuse, withUser } from './signIn';
@@ -172,10 +172,13 @@ export function register(router: Router, ctx: SandboxContext): void {
 
   // the demo device's contacts, read by the web app as its address book
   router.get('/sandbox/device-contacts', () => ({ json: deviceContactsOf(world), headers: { 'cache-control': 'no-store' } }));
-  router.put('/sandbox/device-contacts', (req) => {
-    const book = deviceBookFrom(req);
-    if (!book) return { status: 400, json: { error: ADDRESS_BOOK_TEXTS.badBook } };
-    setDeviceContacts(world, book);
-    return { json: { ok: true, count: book.length } };
-  });
+  // changing them (a contact added on the phone) is a test door
+  if (testDoorsOpen(ctx.options)) {
+    router.put('/sandbox/device-contacts', (req) => {
+      const book = deviceBookFrom(req);
+      if (!book) return { status: 400, json: { error: ADDRESS_BOOK_TEXTS.badBook } };
+      setDeviceContacts(world, book);
+      return { json: { ok: true, count: book.length } };
+    });
+  }
 }
