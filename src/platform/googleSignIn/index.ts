@@ -2,8 +2,9 @@
 // page of the setting GOOGLE_AUTHORIZE_URL with a fresh random `state`; once the page has
 // redirected to REDIRECT_URI (our own origin, so the pop-up's address can be read) the code is
 // taken from there, and only when its `state` is the one sent. A pop-up closed before that is a
-// cancelled sign-in. Who signed in is remembered in the page's local storage, as the device SDK
-// remembers its user.
+// cancelled sign-in. A completed sign-in is remembered for the life of the page, as the device
+// SDK remembers its user; a new page (a reload) starts signed out, so a connection cut short by
+// a reload can be made again.
 import { requireSetting } from '../../api/settings';
 import { authorizationAnswer, freshState } from '../authWebView/redirect';
 import { GoogleSignInError, type GoogleSignIn, type GoogleSignInConfig, type GoogleSignInResult } from './types';
@@ -12,28 +13,11 @@ export * from './types';
 
 /** How often the pop-up's address is read. */
 export const POLL_MS = 200;
-const SIGNED_IN_KEY = 'quorvela.googleSignIn';
 const POPUP_FEATURES = 'popup,width=480,height=640';
 
 let config: GoogleSignInConfig | undefined;
 let running = false;
-
-function storage(): Storage | undefined {
-  try {
-    return globalThis.localStorage ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function rememberSignedIn(signedIn: boolean) {
-  try {
-    if (signedIn) storage()?.setItem(SIGNED_IN_KEY, '1');
-    else storage()?.removeItem(SIGNED_IN_KEY);
-  } catch {
-    // a page without storage forgets the user at the next load, which only allows a new sign-in
-  }
-}
+let signedIn = false;
 
 /** The authorize page's address for one sign-in. */
 export function authorizeAddress(authorizeUrl: string, settings: GoogleSignInConfig, redirectUri: string, state: string): string {
@@ -102,20 +86,16 @@ export const googleSignIn = {
     running = true;
     try {
       const result = await waitForAnswer(popup, redirectUri, state);
-      rememberSignedIn(true);
+      signedIn = true;
       return result;
     } finally {
       running = false;
     }
   },
   async isSignedIn() {
-    try {
-      return storage()?.getItem(SIGNED_IN_KEY) === '1';
-    } catch {
-      return false;
-    }
+    return signedIn;
   },
   async signOut() {
-    rememberSignedIn(false);
+    signedIn = false;
   },
 } satisfies GoogleSignIn;
