@@ -78,9 +78,10 @@ interface State {
   version: number;
 }
 
+/** The selection's people (anything in it that is no record is passed over). */
 function selection(): Record<string, unknown>[] {
   const list = processValues.selectedContactList;
-  return Array.isArray(list) ? list : [];
+  return Array.isArray(list) ? list.filter((s) => s !== null && typeof s === 'object') : [];
 }
 
 /** Every record's tick from the selection, by id. */

@@ -73,7 +73,7 @@ class SendInvite extends Component<Props> {
   openDayView = debounce(() => this.props.navigation.push('DayViewSwiper', { from: 'invite' }));
 
   render() {
-    const people = Array.isArray(processValues.selectedContactList) ? processValues.selectedContactList : [];
+    const people = (Array.isArray(processValues.selectedContactList) ? processValues.selectedContactList : []).filter((p) => p !== null && typeof p === 'object');
     const place = chosenWhere();
     const slots = Array.isArray(processValues.toWhen) ? processValues.toWhen : [];
     return (
