@@ -197,7 +197,7 @@ export function isOwnHost(host: string | undefined, port: number): boolean {
   return LOOPBACK_NAMES.some((name) => host.toLowerCase() === `${name}:${port}`);
 }
 
-/** No Origin (not sent by a page), or the sandbox's own origin. */
+/** No Origin (not sent by a page), or the sandbox's own origin under one of its loopback names. */
 export function isOwnOrigin(header: string | undefined, origin: string): boolean {
   if (header === undefined) return true;
   const own = new URL(origin);

@@ -190,7 +190,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         return;
       }
       if (method === 'GET' && staticDir) {
-        serveStatic(res, staticDir, segments, origin);
+        // a page opened under another loopback name (localhost) talks to the services under it
+        serveStatic(res, staticDir, segments, req.headers.host ? `http://${req.headers.host}` : origin);
         return;
       }
       send(res, { status: 404, text: 'not found' });

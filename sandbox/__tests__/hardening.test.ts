@@ -1,6 +1,9 @@
 // The sandbox as `npm start` runs it: closed to other origins, test doors shut, bodies capped,
 // PINs throttled, people's numbers and addresses kept to themselves.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { DEMO_MOBILE } from '../demoWorld';
 import { startSandbox, type Sandbox, type SandboxOptions } from '../server';
@@ -126,6 +129,18 @@ describe('other origins', () => {
     expect(reply.text.includes('"token"')).toBe(own);
     expect(sandbox.world.sessions.size).toBe(own ? sessions + 1 : sessions);
   });
+});
+
+test('a page opened under localhost is told the services under localhost, so it stays on its own origin', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'sandbox-page-'));
+  writeFileSync(join(dir, 'index.html'), '<html><head></head><body></body></html>');
+  await withSandbox({ staticDir: dir }, async (sandbox) => {
+    const page = await raw(sandbox, { path: '/', headers: { host: `localhost:${sandbox.port}` } });
+    expect(page.text).toContain(`"BASE_URL":"http://localhost:${sandbox.port}/api"`);
+    const own = await raw(sandbox, { path: '/' });
+    expect(own.text).toContain(`"BASE_URL":"http://127.0.0.1:${sandbox.port}/api"`);
+  });
+  rmSync(dir, { recursive: true, force: true });
 });
 
 describe('request bodies', () => {

@@ -87,8 +87,13 @@ describe('WelcomeScreen form', () => {
 
   test('a failed advertising-id read shows its message at once', async () => {
     advertisingId.failWith(new Error('Advertising id unavailable'));
-    // the refusal arrives a turn after the screen opens: its banner is drawn inside act
-    await act(() => renderScreen(WelcomeScreen, signedIn()));
+    // the failure is let arrive inside act, so that its banner is drawn there
+    advertisingId.hold();
+    await renderScreen(WelcomeScreen, signedIn());
+    await act(async () => {
+      advertisingId.release();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(await screen.findByText('Advertising id unavailable')).toBeTruthy();
   });
 });
