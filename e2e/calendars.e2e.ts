@@ -186,6 +186,17 @@ test('a Google pop-up that is cancelled, closed or answered with another state c
     await waitForTestId(page, 'ChooseCalendarScreen');
   }));
 
+test('a deleted Google account can be connected again', () =>
+  withApp(async ({ page, url }) => {
+    await signIn(page, url);
+    await connectGoogle(page);
+    await byId(page, 'AddCalendarsScreen.menu.demo.user@gmail.example').click();
+    await page.getByText(' Delete', { exact: true }).click();
+    await waitForText(page, ' Skip ');
+    await connectGoogle(page);
+    assert((await requestsTo(url, GOOGLE_TOKEN_PATH)).length === 2, 'the second connection exchanged its own code');
+  }));
+
 test("the drawer's filter hides a calendar's entries and shows them again", () =>
   withApp(async ({ page, url }) => {
     await connectBoth(page, url);
