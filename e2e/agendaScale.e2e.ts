@@ -1,0 +1,229 @@
+// The agenda list in headless Chromium: the day it was showing stays in place after a
+// backward page, a tap in the month calendar after "Show Pending" brings the day's heading to
+// the top, a crowd of 2,000 catch-ups scrolls to its end and pages on, and a backend that
+// cannot be reached is shown as a failure rather than as an empty agenda.
+import type { Page } from 'playwright-core';
+
+import { DEMO_MOBILE, seedCrowd } from '../sandbox/demoWorld';
+import type { Sandbox } from '../sandbox/server';
+import { findUserByMobile, newId, type CatchupRecord } from '../sandbox/world';
+import { dayjs } from '../src/calendar/dates';
+import { assert, test, waitForTestId, waitForText, withApp } from './harness';
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+
+async function signIn(page: Page, url: string): Promise<void> {
+  await waitForTestId(page, 'AppIntroScreen', 20_000);
+  await byId(page, 'AppIntroScreen.slider.dot4').click();
+  await page.getByText('GET STARTED', { exact: true }).first().click();
+  await waitForTestId(page, 'GetPhoneNumberScreen', 10_000);
+  const input = page.locator('[data-testid="GetPhoneNumberScreen.phone"] input, input[data-testid="GetPhoneNumberScreen.phone"]').first();
+  await input.click();
+  await input.fill('');
+  await page.keyboard.type(DEMO_MOBILE, { delay: 10 });
+  await byId(page, 'GetPhoneNumberScreen.next').click();
+  await waitForTestId(page, 'EnterPinScreen', 10_000);
+  const sms = (await (await fetch(`${url}/sandbox/sms?mobile=${encodeURIComponent(DEMO_MOBILE)}`)).json()) as { otp: string }[];
+  const pin = sms[sms.length - 1].otp;
+  for (let i = 0; i < 4; i++) await byId(page, `EnterPinScreen.pin${i + 1}`).fill(pin[i]);
+  await byId(page, 'EnterPinScreen.next').click({ timeout: 2000 }).catch(() => undefined);
+  await waitForTestId(page, 'AddCalendarsScreen', 15_000);
+  await page.waitForTimeout(1000);
+  await page.reload();
+  await waitForTestId(page, 'HomeScreen', 15_000);
+}
+
+/** A confirmed one-on-one of the demo user with a friend, at noon (UTC) of a day. */
+function addConfirmed(sandbox: Sandbox, name: string, day: dayjs.Dayjs): void {
+  const world = sandbox.world;
+  const demo = findUserByMobile(world, DEMO_MOBILE);
+  const friend = world.users.find((u) => u.mobile !== DEMO_MOBILE);
+  assert(demo && friend, 'the demo world has the demo user and a friend');
+  const from = Math.floor(Date.UTC(day.year(), day.month(), day.date(), 12) / 1000);
+  const slot = { id: newId(world), from, to: from + 3600, votes: [] };
+  const catchup: CatchupRecord = {
+    id: newId(world),
+    name,
+    type: 'one-on-one',
+    flexible: false,
+    message: '',
+    initiatorId: demo.id,
+    invitedIds: [friend.id],
+    attendingIds: [friend.id],
+    notAttendingIds: [],
+    locationName: '',
+    location: 0,
+    slots: [slot],
+    confirmedSlotId: slot.id,
+    created: world.now(),
+  };
+  world.catchups.push(catchup);
+}
+
+/** Waits until no page or reload is under way: no veil, no skeleton. */
+async function still(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[data-testid="HomeScreen.veil"]') && !document.querySelector('[data-testid="HomeScreen.skeleton"]'), null, { timeout: 20_000 });
+  await page.waitForTimeout(400);
+}
+
+/** Scrolls the list to an offset ("end" for its end). */
+async function scrollList(page: Page, to: number | 'end'): Promise<void> {
+  await page.evaluate((target) => {
+    const list = document.querySelector('[data-testid="HomeScreen.list"]') as HTMLElement;
+    list.scrollTop = target === 'end' ? list.scrollHeight : target;
+  }, to);
+}
+
+/** The first heading drawn at or below the list's top edge, with its distance from that edge. */
+async function topHeading(page: Page): Promise<{ id: string; offset: number } | undefined> {
+  return page.evaluate(() => {
+    const list = document.querySelector('[data-testid="HomeScreen.list"]') as HTMLElement;
+    const top = list.getBoundingClientRect().top;
+    const headings = Array.from(document.querySelectorAll('[data-testid^="HomeScreen.heading."]'));
+    for (const heading of headings) {
+      const at = heading.getBoundingClientRect().top - top;
+      if (at >= -1) return { id: heading.getAttribute('data-testid') ?? '', offset: at };
+    }
+    return undefined;
+  });
+}
+
+/** Waits until the list's scroll position has stopped moving (an animated scroll has ended). */
+async function settledScroll(page: Page): Promise<void> {
+  let last = -1;
+  for (let i = 0; i < 40; i++) {
+    const now = await page.evaluate(() => (document.querySelector('[data-testid="HomeScreen.list"]') as HTMLElement).scrollTop);
+    if (now === last) return;
+    last = now;
+    await page.waitForTimeout(250);
+  }
+}
+
+async function headingOffset(page: Page, id: string): Promise<number | undefined> {
+  return page.evaluate((wanted) => {
+    const list = document.querySelector('[data-testid="HomeScreen.list"]') as HTMLElement;
+    const heading = document.querySelector(`[data-testid="${wanted}"]`);
+    return heading ? heading.getBoundingClientRect().top - list.getBoundingClientRect().top : undefined;
+  }, id);
+}
+
+test('after a backward page the day that stood first stays where it was, below the new days', () => {
+  // a day that the first backward page always covers: two months before this one
+  const before = dayjs().subtract(2, 'month').startOf('month').add(14, 'day');
+  return withApp(
+    async ({ page, url }) => {
+      await signIn(page, url);
+      await still(page);
+      // the list may have paged forward by itself at its end: pages start at most once in 5000 ms
+      await page.waitForTimeout(5500);
+      // the first day of the list, and where it stands while the list is at its top
+      await scrollList(page, 100);
+      await page.waitForTimeout(300);
+      const first = await page.evaluate(() => {
+        const heading = document.querySelector('[data-testid^="HomeScreen.heading."]') as HTMLElement;
+        const content = (document.querySelector('[data-testid="HomeScreen.list"]') as HTMLElement).firstElementChild as HTMLElement;
+        return { id: heading.getAttribute('data-testid') ?? '', offset: heading.getBoundingClientRect().top - content.getBoundingClientRect().top };
+      });
+      await scrollList(page, 0);
+      await waitForText(page, 'Long ago', 15_000);
+      await still(page);
+      await settledScroll(page);
+      const after = await headingOffset(page, first.id);
+      assert(after !== undefined && Math.abs(after - first.offset) <= 2, `${first.id} stood ${first.offset} px below the list's top, and ${after} px after the page`);
+      const newHeading = `HomeScreen.heading.${before.format('YYYY-MM-DD')}`;
+      const above = await headingOffset(page, newHeading);
+      assert(above !== undefined && above < after, `the paged-in day stands above (${above} px)`);
+    },
+    { beforeOpen: (sandbox) => addConfirmed(sandbox, 'Long ago', before) },
+  );
+});
+
+test('after "Show Pending", a tap on a day in the month calendar brings its heading to the top of the list', () => {
+  const today = dayjs();
+  const target = today.date() <= 20 ? today.add(5, 'day') : today.subtract(5, 'day');
+  return withApp(
+    async ({ page, url }) => {
+      await signIn(page, url);
+      await still(page);
+      await byId(page, 'HomeScreen.pending').click();
+      await waitForText(page, 'Hide Pending');
+      await page.waitForTimeout(300);
+      await byId(page, 'HomeScreen.title').click();
+      const day = page.locator(`[data-testid="HomeScreen.calendarBox"] [data-testid$=".day_${target.format('YYYY-MM-DD')}"]`).first();
+      await day.waitFor({ state: 'visible', timeout: 10_000 });
+      await day.click();
+      await page.waitForFunction(() => {
+        const box = document.querySelector('[data-testid="HomeScreen.calendarBox"]') as HTMLElement | null;
+        return !!box && box.getBoundingClientRect().height === 0;
+      });
+      await page.waitForTimeout(300);
+      await settledScroll(page);
+      const offset = await headingOffset(page, `HomeScreen.heading.${target.format('YYYY-MM-DD')}`);
+      assert(offset !== undefined && offset >= 0 && offset <= 20, `the heading of ${target.format('YYYY-MM-DD')} stands ${offset} px below the list's top`);
+    },
+    { beforeOpen: (sandbox) => seedCrowd(sandbox.world, 2000) },
+  );
+});
+
+test('with 2,000 catch-ups the list scrolls to its end and pages on', () => {
+  // a day of the first forward page: the month after next's month after
+  const later = dayjs().add(2, 'month').startOf('month').add(9, 'day');
+  return withApp(
+    async ({ page, url, sandbox }) => {
+      await signIn(page, url);
+      await still(page);
+      const rows = await page.evaluate(() => document.querySelectorAll('[data-testid^="AgendaRow."]').length);
+      assert(rows > 0 && rows < 200, `the list draws ${rows} rows, only those near the screen`);
+      await page.waitForTimeout(5500);
+      const reads = () => sandbox.world.requests.filter((r) => r.path.endsWith('/events')).length;
+      const readsBefore = reads();
+      // scroll on to the end, as far as the list has loaded
+      for (let i = 0; i < 40 && !(await page.getByText('Far ahead', { exact: true }).count()); i++) {
+        await scrollList(page, 'end');
+        await page.waitForTimeout(150);
+      }
+      await waitForText(page, 'Far ahead', 15_000);
+      assert(reads() > readsBefore, 'the end of the list read the next window');
+      await still(page);
+      await scrollList(page, 'end');
+      await page.waitForTimeout(500);
+      await waitForText(page, 'Far ahead', 5000);
+      const last = await page.evaluate(() => {
+        const list = document.querySelector('[data-testid="HomeScreen.list"]') as HTMLElement;
+        return Math.abs(list.scrollHeight - list.clientHeight - list.scrollTop);
+      });
+      assert(last <= 40, `the list stands at its end (${last} px from it)`);
+    },
+    {
+      beforeOpen: (sandbox) => {
+        seedCrowd(sandbox.world, 2000);
+        addConfirmed(sandbox, 'Far ahead', later);
+      },
+    },
+  );
+});
+
+test('a backend that cannot be reached shows the failure, keeps the days shown, and never the empty agenda', () =>
+  withApp(async ({ page, url }) => {
+    await signIn(page, url);
+    await still(page);
+    const rowsBefore = await page.evaluate(() => document.querySelectorAll('[data-testid^="AgendaRow."]').length);
+    assert(rowsBefore > 0, 'the demo user has rows');
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+    // the app coming back to the foreground reloads the agenda
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await waitForText(page, 'No connection to the server. Check the network and try again.', 15_000);
+    await still(page);
+    const rowsAfter = await page.evaluate(() => document.querySelectorAll('[data-testid^="AgendaRow."]').length);
+    assert(rowsAfter === rowsBefore, `the ${rowsBefore} rows shown stay (${rowsAfter} after)`);
+    assert((await page.getByText('Looks like you have no events', { exact: true }).count()) === 0, 'no empty state');
+    await page.screenshot({ path: '/tmp/agenda-failure-kept.png' });
+
+    // a start of the app while the backend cannot be reached: the failure, not the empty state
+    await page.reload();
+    await waitForTestId(page, 'HomeScreen', 15_000);
+    await waitForText(page, 'No connection to the server. Check the network and try again.', 20_000);
+    await still(page);
+    assert((await page.getByText('Looks like you have no events', { exact: true }).count()) === 0, 'no empty state after a start');
+    await page.screenshot({ path: '/tmp/agenda-failure-start.png' });
+  }));
