@@ -25,7 +25,7 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
-const get = (mode: RequestMode, path: string, headers: Record<string, string>) =>
+const get = (mode: RequestMode, path: string, headers: Readonly<Record<string, string | undefined>>) =>
   callBackend({ mode, method: 'GET', url: () => `${getSettings().BASE_URL}${path}`, headers });
 
 describe('an error status without a `success` field is a failure in both modes', () => {
