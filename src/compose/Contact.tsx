@@ -52,7 +52,7 @@ const BUBBLE_SIZE = 50;
 
 interface OwnProps {
   navigation: { goBack: () => void };
-  route: { params?: { edit?: boolean; from?: string } };
+  route?: { params?: { edit?: boolean; from?: string } };
 }
 
 const mapStateToProps = (state: StoreState) => ({ userData: state.auth.userData });
@@ -148,8 +148,8 @@ class Contact extends Component<Props, State> {
       bubble: '',
       bubbleShown: false,
       isKeyboardHide: true,
-      edit: props.route.params?.edit === true,
-      from: props.route.params?.from,
+      edit: props.route?.params?.edit === true,
+      from: props.route?.params?.from,
       version: 0,
     };
     const onTouch = debounce((kind: 'start' | 'move', y: number) => this.sidebarTouch(kind, y));

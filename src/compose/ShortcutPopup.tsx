@@ -24,7 +24,7 @@ export const SHORTCUT_FORMS: Readonly<Record<string, { title: string; image: Ima
 
 interface OwnProps {
   navigation: { goBack: () => void; pop: (count?: number) => void };
-  route: { params?: { type?: string } };
+  route?: { params?: { type?: string } };
 }
 
 const mapStateToProps = (state: StoreState) => ({ userData: state.auth.userData });
@@ -42,7 +42,7 @@ interface State {
 
 /** Asks for the id or number of a meeting shortcut, stores it as a location and chooses it. */
 class ShortcutPopup extends Component<Props, State> {
-  state: State = { value: '', type: String(this.props.route.params?.type ?? ''), isKeyboardOpen: false };
+  state: State = { value: '', type: String(this.props.route?.params?.type ?? ''), isKeyboardOpen: false };
 
   private mounted = false;
   private subscriptions: EmitterSubscription[] = [];

@@ -42,7 +42,7 @@ interface OwnProps {
     pop: (count?: number) => void;
     push: (name: 'ShortcutPopup', params: { type: string }) => void;
   };
-  route: { params?: { type?: string } };
+  route?: { params?: { type?: string } };
 }
 
 const mapStateToProps = (state: StoreState) => ({
@@ -162,7 +162,7 @@ class Where extends Component<Props, State> {
 
   render() {
     const { placename, suggestionAdress, suggestionPlaces, customLocation } = this.state;
-    const oneOnOne = this.props.route.params?.type === 'one';
+    const oneOnOne = this.props.route?.params?.type === 'one';
     return (
       <View testID="Where" style={styles.root}>
         <ScreenHeader title="Where" onBack={() => this.props.navigation.goBack()} testID="Where" />
