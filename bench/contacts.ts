@@ -1,7 +1,7 @@
 // Benchmark of the contact picker on a large address book: building the lettered sections of
 // 5,000 matched records (the matching of the answer against the read included), and one search
 // per keystroke over the same 5,000 people, as the picker runs it after its debounce. Prints a
-// median line for each, with its target.
+// median line for each, with its target. It runs when loaded (bench/run.ts loads it first).
 import { buildContactList, buildReadEntries, type ContactMatch } from '../src/compose/addressBookRules';
 import { ContactSearch, flatSearchList, searchSections } from '../src/compose/contactSearch';
 import type { DeviceContact } from '../src/platform/contacts/types';
@@ -104,3 +104,5 @@ export function runContactsBench(): void {
   console.log(`contacts search per keystroke median ${median(searchTimes).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms (target < ${SEARCH_TARGET_MS} ms)`);
   if (sink === -1) console.log(sink);
 }
+
+runContactsBench();

@@ -5,8 +5,9 @@
 // Both sides run in turns in one process on the same load, after warm-up samples; each
 // sample times several calls in a row, so that each side also pays for its own garbage.
 //   npm run bench            (BENCH_TZ=Asia/Kathmandu npm run bench for another zone)
+// the contact picker's benchmark runs as it is loaded, first, on its own load
+import './contacts';
 import { benchZone } from './zone';
-import { runContactsBench } from './contacts';
 
 import { EventStore } from '../src/calendar/eventStore';
 import { outlookInstant } from '../src/calendar/dates';
@@ -183,4 +184,3 @@ function main(): void {
 }
 
 main();
-runContactsBench();
