@@ -114,6 +114,11 @@ test('after a backward page the day that stood first stays where it was, below t
     async ({ page, url }) => {
       await signIn(page, url);
       await still(page);
+      // after the first load the heading at the top stands below the header, not under it
+      const headerBottom = await page.evaluate(() => (document.querySelector('[data-testid="HomeScreen.menu"]')?.parentElement as HTMLElement).getBoundingClientRect().bottom);
+      const listTop = await page.evaluate(() => (document.querySelector('[data-testid="HomeScreen.list"]') as HTMLElement).getBoundingClientRect().top);
+      const shown = await topHeading(page);
+      assert(listTop >= headerBottom && shown !== undefined, `the list starts at ${listTop}, the header ends at ${headerBottom}; top heading ${shown?.id}`);
       // the list may have paged forward by itself at its end: pages start at most once in 5000 ms
       await page.waitForTimeout(5500);
       // the first day of the list, and where it stands while the list is at its top
