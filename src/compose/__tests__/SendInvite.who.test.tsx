@@ -1,0 +1,61 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { DEMO_MOBILE } from '../../../sandbox/demoWorld';
+import { testSandboxForSuite } from '../../../test/sandbox';
+import { addressBook } from '../../platform/contacts';
+import type { FakeAddressBook } from '../../platform/contacts/fake';
+import { processValues } from '../../services/processValues';
+import { endSession } from '../../services/session';
+import SendInvite from '../SendInvite';
+import { renderSignedIn, until } from '../testing/harness';
+
+const sandbox = testSandboxForSuite();
+const demo = sandbox.client(DEMO_MOBILE);
+const book = addressBook as FakeAddressBook;
+
+async function open() {
+  const navigation = { push: jest.fn(), addListener: jest.fn(() => () => undefined) };
+  await renderSignedIn(SendInvite, { navigation, route: { params: { type: 'one' } } }, { token: demo.token, id: demo.id });
+  return navigation;
+}
+
+beforeEach(async () => {
+  await endSession(() => undefined as never);
+  processValues.selectedContactList = [];
+  book.reset();
+});
+
+describe('the composer\'s "Who"', () => {
+  test('taps within one turn run the address-book step once, which opens the picker', async () => {
+    const navigation = await open();
+    const uploads = () => sandbox.world.requests.filter((r) => r.path === '/api/addressbook/contacts').length;
+    const before = uploads();
+    fireEvent.press(screen.getByTestId('SendInvite.who'));
+    fireEvent.press(screen.getByTestId('SendInvite.who'));
+    await until(() => expect(navigation.push).toHaveBeenCalledWith('Contact', { edit: false, from: 'sendInvite' }));
+    expect(navigation.push).toHaveBeenCalledTimes(1);
+    expect(book.calls.filter((c) => c.op === 'requestPermission')).toHaveLength(1);
+    expect(uploads() - before).toBe(1);
+  });
+
+  test('without the permission the banner says why, and nothing opens', async () => {
+    book.answerPermissionWith('never_ask_again');
+    const navigation = await open();
+    fireEvent.press(screen.getByTestId('SendInvite.who'));
+    await until(() =>
+      expect(
+        screen.getByText(
+          'Please allow access to your contacts so you can send invites. Privacy is important to us and we never use your data, other than to send this invite.',
+        ),
+      ).toBeTruthy(),
+    );
+    expect(screen.getByText('Error')).toBeTruthy();
+    expect(navigation.push).not.toHaveBeenCalled();
+  });
+
+  test('"Where (Optional)" opens the place search with the composer\'s own parameters', async () => {
+    const navigation = await open();
+    fireEvent.press(screen.getByTestId('SendInvite.where'));
+    await until(() => expect(navigation.push).toHaveBeenCalledWith('Where', { type: 'one' }));
+  });
+});
