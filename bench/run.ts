@@ -1,7 +1,9 @@
 // Benchmark of the agenda's day grouping: `doOrderBy` on a wide load of 10,000 mixed entries
 // (Google, Outlook and backend; timed and all-day; 25 months; the device in a zone with
-// daylight saving), against the floor of any grouping: sorting the same entries by start
-// instants computed beforehand. Prints both medians and `ratio N` on a line of its own.
+// daylight saving), against sorting the same entries by start instants computed beforehand.
+// Prints both medians and `ratio N` on a line of its own; then the floor of any grouping,
+// bucketing the entries under days computed beforehand (`floor`, and doOrderBy over it), and
+// the grouping's first call in a fresh process (`cold first call`).
 // Both sides run in turns in one process on the same load, after warm-up samples; each
 // sample times several calls in a row, so that each side also pays for its own garbage.
 //   npm run bench            (BENCH_TZ=Asia/Kathmandu npm run bench for another zone)
@@ -10,7 +12,8 @@ import './contacts';
 import { benchZone } from './zone';
 
 import { EventStore } from '../src/calendar/eventStore';
-import { outlookInstant } from '../src/calendar/dates';
+import { localDayNumberOfMs, outlookInstant } from '../src/calendar/dates';
+import { spawnSync } from 'node:child_process';
 import type { CalendarEvent } from '../src/calendar/types';
 
 const ENTRIES = 10_000;
@@ -132,6 +135,25 @@ function timePerCall(fn: () => void, calls: number): number {
   return Number(process.hrtime.bigint() - t0) / 1e6 / calls;
 }
 
+/** The first call of the grouping in this process, in milliseconds (run in a fresh process). */
+function coldFirstCall(): void {
+  const load = makeLoad();
+  const store = new EventStore();
+  const t0 = process.hrtime.bigint();
+  store.doOrderBy(load, 'bottom', 2);
+  const ms = Number(process.hrtime.bigint() - t0) / 1e6;
+  console.log(`cold ${ms} ${store.bigEventList.length}`);
+}
+
+/** Runs the cold first call in a fresh process of the same kind as this one. */
+function coldInFreshProcess(): number {
+  const run = spawnSync(process.execPath, [...process.execArgv, process.argv[1], '--cold'], { encoding: 'utf8', env: process.env });
+  if (run.status !== 0) throw new Error(`the cold run failed: ${run.stderr}`);
+  // the last line is the cold call's (modules imported on the way may print lines of their own)
+  const line = run.stdout.trim().split('\n').pop() ?? '';
+  return Number(line.split(' ')[1]);
+}
+
 function main(): void {
   const load = makeLoad();
   const instants = load.map(startInstant);
@@ -150,6 +172,21 @@ function main(): void {
     const order = load.map((_, i) => i);
     order.sort((a, b) => instants[a] - instants[b]);
     sink += order[0];
+  };
+  // the least work of any grouping: entries put under days known beforehand, days in order
+  const days = load.map((entry, i) => {
+    const start = entry.start as { date?: string } | undefined;
+    return entry.allDayEvent || (entry.event_from !== 'quorvela' && start?.date) ? Math.floor(Date.parse(String(start?.date)) / 86_400_000) : localDayNumberOfMs(instants[i]);
+  });
+  const bucketOnce = () => {
+    const buckets = new Map<number, CalendarEvent[]>();
+    for (let i = 0; i < load.length; i++) {
+      const list = buckets.get(days[i]);
+      if (list) list.push(load[i]);
+      else buckets.set(days[i], [load[i]]);
+    }
+    const order = [...buckets.keys()].sort((a, b) => a - b);
+    sink += order.length;
   };
 
   const groupTimes: number[] = [];
@@ -172,15 +209,25 @@ function main(): void {
       sortTimes.push(s);
     }
   }
+  const bucketTimes: number[] = [];
+  for (let sample = 0; sample < WARMUP + SAMPLES; sample++) {
+    const b = timePerCall(bucketOnce, BATCH);
+    if (sample >= WARMUP) bucketTimes.push(b);
+  }
   const groupMedian = median(groupTimes);
   const sortMedian = median(sortTimes);
+  const bucketMedian = median(bucketTimes);
   const check = new EventStore();
   check.doOrderBy(load, 'bottom', 2);
   console.log(`zone ${benchZone}, ${load.length} entries, ${check.bigEventList.length} day sections, ${SAMPLES} samples of ${BATCH} calls`);
   console.log(`doOrderBy median ${groupMedian.toFixed(3)} ms`);
   console.log(`sort by precomputed start median ${sortMedian.toFixed(3)} ms`);
   console.log(`ratio ${(groupMedian / sortMedian).toFixed(2)}`);
+  console.log(`floor ${bucketMedian.toFixed(3)} ms (bucketing by precomputed day)`);
+  console.log(`floor-ratio ${(groupMedian / bucketMedian).toFixed(2)}`);
+  console.log(`cold first call ${coldInFreshProcess().toFixed(3)} ms`);
   if (sink === -1) console.log(sink);
 }
 
-main();
+if (process.argv.includes('--cold')) coldFirstCall();
+else main();

@@ -2,7 +2,6 @@
 // filing of the merged entries under days, and the resulting lists and dots. The sources and
 // the account list are handed in (events.ts wires the app's own), so the grouping also runs
 // outside the app (the benchmark).
-import { processValues } from '../services/processValues';
 import type { CalendarAccount, SubCalendar } from '../store/models';
 import { Colors } from '../theme/Colors';
 import { dayNumberOf, INVALID_DATES_MESSAGE } from './dateRange';
@@ -11,6 +10,16 @@ import type { CalendarDots, CalendarEvent, DayDots, DaySection, EventTime } from
 import { uuidv4 } from './uuid';
 
 export type LoadDirection = 'bottom' | 'top' | string;
+
+/**
+ * The process-wide values, loaded when first needed rather than with this module: the grouping
+ * also runs outside the app (the benchmark), where they and the state store they reach are not
+ * loaded.
+ */
+function processValuesModule(): typeof import('../services/processValues') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('../services/processValues');
+}
 
 /** What a load needs of the provider clients and the backend source. */
 export interface EventSources {
@@ -358,7 +367,7 @@ export class EventStore {
       if (Array.isArray(account?.sub_calendars)) list.push(...account.sub_calendars);
     }
     this.subcalenders = list;
-    processValues.subcalenders = list;
+    processValuesModule().processValues.subcalenders = list;
     return list;
   }
 
