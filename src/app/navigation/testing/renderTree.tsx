@@ -6,7 +6,7 @@ import { store } from '../../../store';
 import { reportScreenChange } from '../../screenReporting';
 import RootNavigator from '../RootNavigator';
 
-const SETTLE_MS = 50;
+const SETTLE_MS = 100;
 
 /** Renders the navigation tree with the app's store and screen reporting; returns the container ref. */
 export function renderTree() {
