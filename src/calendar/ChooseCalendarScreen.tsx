@@ -34,7 +34,7 @@ import { Colors } from '../theme/Colors';
 import { CommonStyles } from '../theme/CommonStyles';
 import { FontSize } from '../theme/FontSize';
 import { Images } from '../theme/Images';
-import { isIdPresent } from './accountSignIns';
+import { isIdPresent, signOutOfGoogle } from './accountSignIns';
 
 /** Wait after a stored Google account before going back. */
 export const GOOGLE_DONE_MS = 0;
@@ -259,7 +259,14 @@ class ChooseCalendarScreen extends Component<Props, State> {
       this.showSignInFailure(error);
       return;
     }
-    if (!this.mounted) return;
+    if (!isSessionCurrent(this.session)) {
+      // the user signed out of the app while the sign-in was open: nothing of it is used, and
+      // the sign-in must not stay on for the next user
+      await signOutOfGoogle();
+      return;
+    }
+    // a screen left while the sign-in page was open still connects what the user allowed:
+    // the sign-in now reports a user, so a later visit could not connect Google at all
     await this.getAccessToken(result);
   };
 
@@ -273,7 +280,8 @@ class ChooseCalendarScreen extends Component<Props, State> {
 
   /** The code exchange; a refused one stores nothing. */
   getAccessToken = async (result: GoogleSignInResult) => {
-    this.setBusy(true);
+    // no spinner over the screen below when this one has already gone
+    if (this.mounted) this.setBusy(true);
     let token: GoogleToken;
     try {
       const answer = await httpClient.lenient<unknown>({

@@ -10,6 +10,7 @@ import { googleSignIn as fakeGoogle } from '../../platform/googleSignIn/fake';
 import type { CalendarAccount } from '../../store/models';
 import type { AppSlice } from '../../store/types';
 import { makeStore } from '../../screens/account/testing/harness';
+import { endSession } from '../../services/session';
 import ChooseCalendarScreen from '../ChooseCalendarScreen';
 
 const sandbox = testSandboxForSuite();
@@ -119,6 +120,38 @@ describe('the Google connection', () => {
     await waitFor(() => expect(store.getState().app.selectedAccountIds?.map((a) => a.id)).toEqual([GOOGLE_ID]));
     expect(store.getState().app.loading).toBe(false);
     expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  test('a sign-in that ends after the screen has gone is still exchanged and stored, without a spinner', async () => {
+    fakeGoogle.planCode(issueGoogleCode(sandbox.world, REDIRECT_URI));
+    fakeGoogle.hold();
+    const { store, navigation, unmount } = await showScreen();
+    await tap('ChooseCalendarScreen.google');
+    // the browser's Back while the consent page is still open; the user then allows it
+    unmount();
+    const spinners: boolean[] = [];
+    const stop = store.subscribe(() => spinners.push(store.getState().app.loading === true));
+    await act(async () => fakeGoogle.release());
+    await waitFor(() => expect(store.getState().app.selectedAccountIds?.map((a) => a.id)).toEqual([GOOGLE_ID]));
+    stop();
+    expect(spinners).not.toContain(true);
+    expect(store.getState().app.accessTokenData?.access_token).toEqual(expect.any(String));
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  test("a sign-in that ends after the app's sign-in has ended exchanges nothing and leaves Google connectable", async () => {
+    fakeGoogle.planCode(issueGoogleCode(sandbox.world, REDIRECT_URI));
+    fakeGoogle.hold();
+    const { store, unmount } = await showScreen();
+    await tap('ChooseCalendarScreen.google');
+    unmount();
+    await act(() => endSession(store.dispatch));
+    await act(async () => fakeGoogle.release());
+    await waitFor(() => expect(fakeGoogle.ops().slice(-1)).toEqual(['signOut']));
+    expect(fakeGoogle.signedIn).toBe(false);
+    expect(requestsTo(TOKEN_PATH)).toHaveLength(0);
+    expect(store.getState().app.selectedAccountIds).toBeUndefined();
+    expect(store.getState().app.accessTokenData).toBeUndefined();
   });
 
   test('goes back at once while a user is signed in, whatever the list holds', async () => {
