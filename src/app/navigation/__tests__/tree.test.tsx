@@ -147,9 +147,10 @@ describe('the drawer and its tabs', () => {
   });
 
   test('the tab buttons open their tabs', async () => {
-    const { ref, navigate } = renderTree();
+    const { ref, navigate, settle } = renderTree();
     await navigate('DrawerNavigator');
     fireEvent.press(screen.getByLabelText('Invitations'));
+    await settle();
     expect(focusedPath(ref.getRootState()).slice(2)).toEqual(['Invitations', 'InvitationsScreen']);
     expect(screen.getByText('Calendar')).toBeTruthy();
     expect(screen.getByText('Notification')).toBeTruthy();
@@ -256,13 +257,14 @@ describe('screen reporting', () => {
   });
 
   test('opening and closing the drawer, or choosing the tab already shown, reports nothing', async () => {
-    const { ref, navigate } = renderTree();
+    const { ref, navigate, settle } = renderTree();
     await navigate('DrawerNavigator');
     analytics.reset();
     await act(() => ref.dispatch(DrawerActions.openDrawer()));
     await act(() => ref.dispatch(DrawerActions.closeDrawer()));
     await navigate('Calendar');
     fireEvent.press(screen.getByLabelText('Calendar'));
+    await settle();
     expect(analytics.calls).toEqual([]);
   });
 });

@@ -6,7 +6,10 @@ import { store } from '../../../store';
 import { reportScreenChange } from '../../screenReporting';
 import RootNavigator from '../RootNavigator';
 
-const SETTLE_MS = 100;
+const SETTLE_MS = 150;
+
+// whatever the last step of a test started is let finish inside act before the tree goes
+afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, SETTLE_MS))));
 
 /** Renders the navigation tree with the app's store and screen reporting; returns the container ref. */
 export function renderTree() {
@@ -36,7 +39,9 @@ export function renderTree() {
       ref.navigate(name, params);
       await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
     });
-  return { ...utils, ref, navigate };
+  /** Lets what a tap started (the tab view's late update) finish inside act. */
+  const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, SETTLE_MS)));
+  return { ...utils, ref, navigate, settle };
 }
 
 export { focusedPath } from './focusedPath';
