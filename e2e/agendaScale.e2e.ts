@@ -12,7 +12,8 @@ import { assert, test, waitForTestId, waitForText, withApp } from './harness';
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 
-async function signIn(page: Page, url: string): Promise<void> {
+/** Signs the demo user in through the real screens; `typed` sees the phone input once the number is typed. */
+async function signIn(page: Page, url: string, typed?: (input: ReturnType<Page['locator']>) => Promise<void>): Promise<void> {
   await waitForTestId(page, 'AppIntroScreen', 20_000);
   await byId(page, 'AppIntroScreen.slider.dot4').click();
   await page.getByText('GET STARTED', { exact: true }).first().click();
@@ -21,6 +22,7 @@ async function signIn(page: Page, url: string): Promise<void> {
   await input.click();
   await input.fill('');
   await page.keyboard.type(DEMO_MOBILE, { delay: 10 });
+  await typed?.(input);
   await byId(page, 'GetPhoneNumberScreen.next').click();
   await waitForTestId(page, 'EnterPinScreen', 10_000);
   const sms = (await (await fetch(`${url}/sandbox/sms?mobile=${encodeURIComponent(DEMO_MOBILE)}`)).json()) as { otp: string }[];
@@ -231,4 +233,36 @@ test('a backend that cannot be reached shows the failure, keeps the days shown, 
     await still(page);
     assert((await page.getByText('Looks like you have no events', { exact: true }).count()) === 0, 'no empty state after a start');
     await page.screenshot({ path: '/tmp/agenda-failure-start.png' });
+  }));
+
+test('the web build without its stand-ins still works: the phone input parses, the drawer opens, the month calendar pages', () =>
+  withApp(async ({ page, url }) => {
+    await signIn(page, url, async (input) => {
+      // formatted as typed by the numbering plan
+      assert((await input.inputValue()) === '+44 7911 123456', `the input shows ${await input.inputValue()}`);
+    });
+    await still(page);
+
+    await byId(page, 'HomeScreen.menu').click();
+    await page.waitForFunction(() => {
+      const panel = document.querySelector('[data-testid="DrawerPanel"]');
+      if (!panel) return false;
+      const box = panel.getBoundingClientRect();
+      return box.width > 100 && box.left >= -1 && box.left < 50;
+    }, null, { timeout: 10_000 });
+    await page.keyboard.press('Escape');
+    await page.mouse.click(400, 400);
+    await page.waitForTimeout(800);
+
+    const month = dayjs().format('MMMM');
+    const next = dayjs().add(1, 'month').format('MMMM');
+    await waitForText(page, month);
+    await byId(page, 'HomeScreen.title').click();
+    await page.locator('[data-testid="HomeScreen.calendar.list"]').first().waitFor({ state: 'visible', timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="HomeScreen.calendar.list"]') as HTMLElement;
+      list.scrollLeft += list.clientWidth;
+    });
+    await page.waitForFunction((wanted) => document.querySelector('[data-testid="HomeScreen.title"]')?.textContent?.includes(wanted), next, { timeout: 10_000 });
   }));
