@@ -5,6 +5,7 @@ import { signInDirectly } from '../../../sandbox/services/signIn';
 import type { CatchupRecord } from '../../../sandbox/world';
 import { startTestSandbox, type Sandbox } from '../../../test/sandbox';
 import { crash } from '../../services/crash';
+import { endSession } from '../../services/session';
 import { store } from '../../store';
 import { saveUserData } from '../../store/authActions';
 import { events } from '../events';
@@ -154,6 +155,20 @@ describe('the backend source', () => {
     const days = list.map((s) => s.title);
     expect([...days].sort()).toEqual(days);
     expect(list.flatMap((s) => s.data).every((e) => typeof e.formated_date === 'string')).toBe(true);
+  });
+
+  test('a sign-out leaves none of the user\'s entries in the source or the event store', async () => {
+    await events.loadEventsFromServer('bottom', 1);
+    await quorvela.getEvents('bottom', 2);
+    expect(quorvela.quorvelaConfimedEvents.length).toBeGreaterThan(0);
+    expect(events.eventList.length).toBeGreaterThan(0);
+    quorvela.lastReadFailed = true;
+    await endSession(store.dispatch);
+    expect(quorvela.quorvelaEvents).toEqual([]);
+    expect(quorvela.quorvelaConfimedEvents).toEqual([]);
+    expect(quorvela.lastReadFailed).toBe(false);
+    expect(events.eventList).toEqual([]);
+    expect(events.dotsEventList).toEqual({});
   });
 
   // last: takes the sandbox down
