@@ -81,6 +81,9 @@ test('a swipe draws again only the page settled on and its neighbours', () => {
   );
   expect(drawn).toEqual([day(1), day(2), day(3)]);
   expect([...mockPagerDrawings.values()]).toEqual([1, 1, 1]);
+  // and the pages' own handlers of the swipe draw nothing more in the day view
+  expect([...mockPageRenders.keys()].sort()).toEqual(drawn);
+  expect(total(mockPageRenders)).toBe(3);
 });
 
 test('a tap on a day of the month calendar draws at most the two day cells whose selection changed', () => {
