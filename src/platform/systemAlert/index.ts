@@ -1,6 +1,7 @@
 // Web: react-native-web's Alert does nothing, so the dialog is drawn here as a small modal of
 // plain page elements over the app: a dimmed backdrop, a box with the title, the message and the
-// buttons. A cancelable dialog also closes on a tap of the backdrop or on Escape.
+// buttons. A cancelable dialog also closes on a tap of the backdrop, on Escape
+// or on the browser's Back.
 import { recentCalls } from '../recentCalls';
 import type { AlertCall, SystemAlert } from './types';
 
@@ -69,6 +70,7 @@ export const systemAlert = {
       open = false;
       closeShown = null;
       document.removeEventListener('keydown', onKey, true);
+      window.removeEventListener('popstate', onHistory);
       backdrop.remove();
     };
     const dismiss = () => {
@@ -80,6 +82,11 @@ export const systemAlert = {
         event.stopPropagation();
         dismiss();
       }
+    };
+    // The browser's Back or Forward leaves the screen that asked: a cancelable dialog goes
+    // with it, as the device's Back dismisses one, so no choice is made over another screen.
+    const onHistory = () => {
+      if (cancelable) dismiss();
     };
     for (const choice of choices) {
       const button = element('button', {
@@ -105,6 +112,7 @@ export const systemAlert = {
       if (event.target === backdrop && cancelable) dismiss();
     });
     document.addEventListener('keydown', onKey, true);
+    window.addEventListener('popstate', onHistory);
     closeShown = close;
     document.body.appendChild(backdrop);
     (row.firstElementChild as HTMLButtonElement | null)?.focus();
