@@ -309,9 +309,14 @@ class ChooseCalendarScreen extends Component<Props, State> {
     await this.getPrimaryCalendar(token);
   };
 
+  /**
+   * A connection that failed after the sign-in: the sign-in is ended again, since while it
+   * reports a user every later tap would go back at once with nothing connected.
+   */
   private failGoogle(error: unknown) {
     if (!(error instanceof ConnectionError)) crash.log(error);
     this.setBusy(false);
+    void signOutOfGoogle();
     this.showError(failureText(error));
   }
 

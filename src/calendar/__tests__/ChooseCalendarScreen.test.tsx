@@ -211,6 +211,34 @@ describe('the Google connection', () => {
     }
   });
 
+  test.each([
+    ['a refused code exchange', () => '4/not-a-code-the-sandbox-issued', 'Error'],
+    [
+      'a list without a primary calendar',
+      () => {
+        const entry = sandbox.world.providers.google.accounts[0].calendars[0].entry;
+        entry.primary = false;
+        return issueGoogleCode(sandbox.world, REDIRECT_URI);
+      },
+      'Your Google calendars have no primary calendar',
+    ],
+  ])('after %s the next tap signs in to Google again instead of going back', async (_case, codeFor, banner) => {
+    try {
+      fakeGoogle.planCode(codeFor());
+      const { navigation } = await showScreen();
+      await tap('ChooseCalendarScreen.google');
+      await bannerShows(banner);
+      await waitFor(() => expect(fakeGoogle.signedIn).toBe(false));
+      fakeGoogle.planCode(codeFor());
+      await tap('ChooseCalendarScreen.google');
+      await waitFor(() => expect(fakeGoogle.ops().filter((op) => op === 'signIn')).toHaveLength(2));
+      await bannerShows(banner);
+      expect(navigation.goBack).not.toHaveBeenCalled();
+    } finally {
+      sandbox.world.providers.google.accounts[0].calendars[0].entry.primary = true;
+    }
+  });
+
   test('an account already listed keeps the list as it is and takes the new token', async () => {
     const listed: CalendarAccount = { type: 'google', id: GOOGLE_ID, primary: true, sub_calendars: [] };
     fakeGoogle.planCode(issueGoogleCode(sandbox.world, REDIRECT_URI));
@@ -355,6 +383,18 @@ describe('with the services out of reach', () => {
     await bannerShows('No connection to the server. Check the network and try again.');
     expect(store.getState().app.loading).toBe(false);
     expect(store.getState().app.accessTokenData).toBeUndefined();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  test('a Google sign-in whose exchange could not be sent can be made again', async () => {
+    fakeGoogle.planCode('4/any-code');
+    const { navigation } = await showScreen();
+    await tap('ChooseCalendarScreen.google');
+    await bannerShows('No connection to the server. Check the network and try again.');
+    await waitFor(() => expect(fakeGoogle.signedIn).toBe(false));
+    await tap('ChooseCalendarScreen.google');
+    await waitFor(() => expect(fakeGoogle.ops().filter((op) => op === 'signIn')).toHaveLength(2));
+    await bannerShows('No connection to the server. Check the network and try again.');
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
