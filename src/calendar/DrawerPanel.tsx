@@ -59,7 +59,11 @@ class DrawerPanel extends Component<Props, State> {
     this.setState(
       (state) => ({ ids: [...state.ids] }),
       () => {
-        this.props.setSelectedAccountIds(this.state.ids);
+        // the flag was changed in the shared record, so the store's own list holds it too; that
+        // list is the one stored, since an account connected or deleted while the panel stayed
+        // mounted is in it and not in the panel's
+        const stored = this.props.selectedAccountIds;
+        this.props.setSelectedAccountIds(Array.isArray(stored) ? [...stored] : this.state.ids);
         AppEventBus.emit('filterEvents', {});
       },
     );

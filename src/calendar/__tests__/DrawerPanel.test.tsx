@@ -96,6 +96,20 @@ test('keeps the list it mounted with: a list stored later shows at its next moun
   expect(screen.getByText('me@gmail.example')).toBeTruthy();
 });
 
+test('a box tapped after a connection stored a longer list keeps the new account', async () => {
+  // a Google sign-in finishing after its screen went stores its account under a mounted panel
+  const { store, storage } = await showPanel();
+  const mounted = store.getState().app.selectedAccountIds ?? [];
+  const added: CalendarAccount = { type: 'google', id: 'late@gmail.example', primary: true, sub_calendars: [] };
+  act(() => store.dispatch(setSelectedAccountIds([...mounted, added])));
+  fireEvent.press(screen.getByTestId('DrawerPanel.check.o-cal'));
+  const listed = store.getState().app.selectedAccountIds ?? [];
+  expect(listed.map((a) => a.id)).toEqual(['me@outlook.example', 'me@gmail.example', 'nothing@chosen.example', 'late@gmail.example']);
+  expect(listed[0].sub_calendars[0].isChecked).toBe(false);
+  const saved = await persistedState(storage);
+  expect(saved?.app.selectedAccountIds?.map((a) => a.id)).toContain('late@gmail.example');
+});
+
 test.each([
   ['DayViewSwiper', 'HomeScreen'],
   ['HomeScreen', 'DayViewSwiper'],
