@@ -2,10 +2,10 @@ import type { ComponentType } from 'react';
 
 import AddCalendarsScreen from '../../calendar/AddCalendarsScreen';
 import ChooseCalendarScreen from '../../calendar/ChooseCalendarScreen';
-import DayViewSwiper from '../../calendar/DayViewSwiper';
-import GoogleEventDetails from '../../calendar/GoogleEventDetails';
+import DayViewSwiperRoute from '../../calendar/DayViewSwiper';
+import GoogleEventDetailsRoute from '../../calendar/GoogleEventDetails';
 import HomeScreenRoute from '../../calendar/HomeScreen';
-import OutLookEventDetails from '../../calendar/OutLookEventDetails';
+import OutLookEventDetailsRoute from '../../calendar/OutLookEventDetails';
 import SelectAccountScreen from '../../calendar/SelectAccountScreen';
 import DayView from '../../catchups/DayView';
 import InvitationDetailsScreen from '../../catchups/InvitationDetailsScreen';
@@ -43,12 +43,12 @@ export const ScreenComponents: Record<ScreenRouteName, ComponentType<any>> = {
   ChooseCalendarScreen,
   SelectAccountScreen,
   HomeScreen: HomeScreenRoute,
-  GoogleEventDetails,
+  GoogleEventDetails: GoogleEventDetailsRoute,
   QuorvelaEventInCommingDetails,
   QuorvelaEventOutGoingDetails,
   QuorvelaEventsConfirmed,
-  DayViewSwiper,
-  OutLookEventDetails,
+  DayViewSwiper: DayViewSwiperRoute,
+  OutLookEventDetails: OutLookEventDetailsRoute,
   InvitationsScreen,
   InvitationDetailsScreen,
   DayView,
