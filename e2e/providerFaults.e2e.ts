@@ -1,0 +1,122 @@
+// The provider clients in headless Chromium under faults: access tokens that have expired (the
+// clients refresh them before every load), a refresh token the provider revoked, and Google
+// and Graph not answering at all. The agenda keeps the catch-ups and the other provider's events.
+import { join } from 'node:path';
+
+import type { Frame, Page } from 'playwright-core';
+
+import { DEMO_MOBILE } from '../sandbox/demoWorld';
+import type { Sandbox } from '../sandbox/server';
+import { artifactsDir, assert, test, waitForTestId, waitForText, withApp } from './harness';
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+const shot = (page: Page, name: string) => page.screenshot({ path: join(artifactsDir, `provider-faults-${name}.png`) });
+
+async function signIn(page: Page, url: string) {
+  await waitForTestId(page, 'AppIntroScreen', 15000);
+  await byId(page, 'AppIntroScreen.slider.dot4').click();
+  await page.getByText('GET STARTED', { exact: true }).first().click();
+  await waitForTestId(page, 'GetPhoneNumberScreen', 10000);
+  const input = page.locator('[data-testid="GetPhoneNumberScreen.phone"] input, input[data-testid="GetPhoneNumberScreen.phone"]').first();
+  await input.click();
+  await input.fill('');
+  await page.keyboard.type(DEMO_MOBILE, { delay: 10 });
+  await byId(page, 'GetPhoneNumberScreen.next').click();
+  await waitForTestId(page, 'EnterPinScreen', 10000);
+  const sms = (await (await fetch(`${url}/sandbox/sms?mobile=${encodeURIComponent(DEMO_MOBILE)}`)).json()) as { otp: string }[];
+  const pin = sms[sms.length - 1].otp;
+  for (let i = 0; i < 4; i++) await byId(page, `EnterPinScreen.pin${i + 1}`).fill(pin[i]);
+  await byId(page, 'EnterPinScreen.next').click({ timeout: 2000 }).catch(() => undefined);
+  await waitForTestId(page, 'AddCalendarsScreen', 15000);
+}
+
+async function connectBoth(page: Page) {
+  await byId(page, 'AddCalendarsScreen.add').click();
+  await waitForTestId(page, 'ChooseCalendarScreen');
+  const popupOpens = page.waitForEvent('popup', { timeout: 10000 });
+  await byId(page, 'ChooseCalendarScreen.google').click();
+  const popup = await popupOpens;
+  await popup.getByRole('button', { name: 'Allow' }).click();
+  await popup.waitForEvent('close', { timeout: 10000 });
+  await waitForText(page, 'demo.user@gmail.example', 10000);
+  await page.getByText('DONE', { exact: true }).click();
+  await waitForTestId(page, 'HomeScreen', 15000);
+  await byId(page, 'HomeScreen.menu').click();
+  await page.getByText('Calender Settings', { exact: true }).click();
+  await waitForTestId(page, 'ChooseCalendarScreen');
+  await byId(page, 'ChooseCalendarScreen.outlook').click();
+  const handle = await page.waitForSelector('[data-testid="ChooseCalendarScreen.webView.frame"]', { timeout: 10000 });
+  const frame = (await handle.contentFrame()) as Frame;
+  await frame.waitForLoadState();
+  await frame.getByRole('button', { name: 'Sign in' }).click();
+  await waitForTestId(page, 'AddCalendarsScreen', 15000);
+  await waitForText(page, 'demo@outlook.example', 10000);
+  // the main calendar of the first mailbox shown in the agenda
+  await page.locator('[data-testid="AddCalendarsScreen.account.demo@outlook.example"]').getByText('Calendar', { exact: true }).first().click();
+  await page.waitForTimeout(300);
+  await shot(page, 'accounts');
+  await page.getByText('DONE', { exact: true }).click();
+  await waitForTestId(page, 'HomeScreen', 15000);
+}
+
+/** Every access token the sandbox gave out, expired now. */
+function expireAccessTokens(sandbox: Sandbox) {
+  for (const record of sandbox.world.providers.google.accessTokens.values()) record.expiresAt = 0;
+  for (const record of (sandbox.world.outlook.accessTokens as Map<string, { expiresAt: number }>).values()) record.expiresAt = 0;
+}
+
+const shows = async (page: Page, text: string) => (await page.getByText(text, { exact: true }).count()) > 0;
+
+test('the agenda over expired tokens, a revoked refresh and providers that do not answer', () =>
+  withApp(async ({ page, sandbox, url }) => {
+    const problems: string[] = [];
+    page.on('pageerror', (e) => problems.push(e.message));
+    await signIn(page, url);
+    await connectBoth(page);
+    await waitForText(page, 'Dentist', 15000);
+    await waitForText(page, 'Haircut', 15000);
+
+    // expired access tokens: the reload refreshes them first and reads the events again
+    expireAccessTokens(sandbox);
+    const refreshesBefore = sandbox.world.requests.filter((r) => r.method === 'POST' && /token/.test(r.path)).length;
+    await page.reload();
+    await waitForTestId(page, 'HomeScreen', 20000);
+    await waitForText(page, 'Dentist', 15000);
+    await waitForText(page, 'Haircut', 15000);
+    const refreshes = sandbox.world.requests.filter((r) => r.method === 'POST' && /token/.test(r.path)).map((r) => r.path).slice(refreshesBefore);
+    assert(refreshes.includes('/google/oauth2/v4/token') && refreshes.includes('/outlook-token/auth/refresh-token'), `both tokens refreshed: ${refreshes.join(', ')}`);
+    await shot(page, 'expired');
+
+    // Google and Graph down: the catch-ups still show, the page stays whole
+    await page.route(/\/(google|graph|outlook-token)\//, (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await waitForTestId(page, 'HomeScreen', 20000);
+    await waitForText(page, 'Lunch with Chloe', 15000);
+    await page.waitForTimeout(2000);
+    await shot(page, 'providers-down');
+    assert(!(await shows(page, 'Dentist')) && !(await shows(page, 'Haircut')), 'no provider entries while the providers are down');
+    await page.unroute(/\/(google|graph|outlook-token)\//);
+
+    // slow providers: held 3 s each
+    await page.route(/\/(google|graph)\//, async (route) => {
+      await new Promise((ok) => setTimeout(ok, 3000));
+      await route.continue().catch(() => undefined);
+    });
+    await page.reload();
+    await waitForTestId(page, 'HomeScreen', 20000);
+    await waitForText(page, 'Dentist', 20000);
+    await waitForText(page, 'Haircut', 20000);
+    await page.unroute(/\/(google|graph)\//);
+
+    // the refresh tokens revoked and the access tokens expired: nothing of the providers, no crash
+    sandbox.world.providers.google.refreshTokens.clear();
+    (sandbox.world.outlook.refreshTokens as Map<string, unknown>).clear();
+    expireAccessTokens(sandbox);
+    await page.reload();
+    await waitForTestId(page, 'HomeScreen', 20000);
+    await waitForText(page, 'Lunch with Chloe', 15000);
+    await page.waitForTimeout(2000);
+    await shot(page, 'revoked');
+    assert(!(await shows(page, 'Dentist')) && !(await shows(page, 'Haircut')), 'no provider entries over revoked sign-ins');
+    assert(problems.length === 0, `no page errors: ${problems.join('\n')}`);
+  }));

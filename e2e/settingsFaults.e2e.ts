@@ -1,0 +1,225 @@
+// The settings tab in headless Chromium under faults: a backend that answers slowly or not at
+// all, a reload in the middle of a form or of a logout, and the browser's Back.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import jpeg from 'jpeg-js';
+import type { Page, Route } from 'playwright-core';
+
+import { DEMO_MOBILE } from '../sandbox/demoWorld';
+import { findUserByMobile } from '../sandbox/world';
+import { artifactsDir, assert, test, waitForTestId, waitForText, withApp } from './harness';
+
+const NO_CONNECTION = 'No connection to the server. Check the network and try again.';
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+const shot = (page: Page, name: string) => page.screenshot({ path: join(artifactsDir, `settings-faults-${name}.png`) });
+
+async function signIn(page: Page, url: string): Promise<void> {
+  await waitForTestId(page, 'AppIntroScreen', 15000);
+  await byId(page, 'AppIntroScreen.slider.dot4').click();
+  await page.getByText('GET STARTED', { exact: true }).first().click();
+  await waitForTestId(page, 'GetPhoneNumberScreen', 10000);
+  const input = page.locator('[data-testid="GetPhoneNumberScreen.phone"] input, input[data-testid="GetPhoneNumberScreen.phone"]').first();
+  await input.click();
+  await input.fill('');
+  await page.keyboard.type(DEMO_MOBILE, { delay: 10 });
+  await byId(page, 'GetPhoneNumberScreen.next').click();
+  await waitForTestId(page, 'EnterPinScreen', 10000);
+  const sms = (await (await fetch(`${url}/sandbox/sms?mobile=${encodeURIComponent(DEMO_MOBILE)}`)).json()) as { otp: string }[];
+  const pin = sms[sms.length - 1].otp;
+  for (let i = 0; i < 4; i++) await byId(page, `EnterPinScreen.pin${i + 1}`).fill(pin[i]);
+  await byId(page, 'EnterPinScreen.next').click({ timeout: 2000 }).catch(() => undefined);
+  await waitForTestId(page, 'AddCalendarsScreen', 15000);
+  await page.waitForTimeout(1000);
+  await page.reload();
+  await waitForTestId(page, 'HomeScreen', 15000);
+}
+
+async function nameShown(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => document.querySelector('[data-testid="Settings1.name"]')?.textContent === wanted,
+    name,
+    { timeout: 15000 },
+  );
+}
+
+/** A photo of 400 x 400 pixels. */
+function photoFile(): string {
+  const width = 400;
+  const height = 400;
+  const data = Buffer.alloc(width * height * 4, 180);
+  mkdirSync(artifactsDir, { recursive: true });
+  const file = join(artifactsDir, 'faults-photo.jpg');
+  writeFileSync(file, jpeg.encode({ data, width, height }, 90).data);
+  return file;
+}
+
+/** The user's own record (its read and its writes). */
+const userRecord = (url: URL) => /^\/api\/users\/[^/]+$/.test(url.pathname);
+const hold = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+const switchOf = (page: Page, flag: string) => page.locator(`[data-testid="EmailNotification.${flag}"] input`).first();
+
+test('the settings over a slow backend, a reload, Back, and a backend that is gone', () =>
+  withApp(async ({ page, sandbox, url }) => {
+    const demo = findUserByMobile(sandbox.world, DEMO_MOBILE);
+    assert(demo, 'the sandbox has the demo user');
+    const name = `${demo.firstName} ${demo.lastName}`;
+    await signIn(page, url);
+
+    // the record's read held back: the form opened meanwhile holds the stored record
+    let readDelay = 4000;
+    await page.route(userRecord, async (route: Route) => {
+      if (route.request().method() === 'GET' && readDelay > 0) await hold(readDelay);
+      await route.continue().catch(() => undefined);
+    });
+    await byId(page, 'SettingsTab').click();
+    await waitForTestId(page, 'Settings1');
+    await byId(page, 'Settings1.row.Account Details').click();
+    await waitForTestId(page, 'AccountDetails');
+    await page.waitForTimeout(300);
+    assert((await byId(page, 'AccountDetails.firstName').inputValue()) === demo.firstName, 'the form holds the stored first name');
+    readDelay = 0;
+    await byId(page, 'AccountDetails.back').click();
+    await waitForTestId(page, 'Settings1');
+    await nameShown(page, name);
+
+    // a reload on the half-typed form starts the app again, signed in, and saves nothing
+    await byId(page, 'Settings1.row.Account Details').click();
+    await waitForTestId(page, 'AccountDetails');
+    await byId(page, 'AccountDetails.firstName').fill('Half typed');
+    await page.reload();
+    await waitForTestId(page, 'HomeScreen', 15000);
+    assert(findUserByMobile(sandbox.world, DEMO_MOBILE)?.firstName === demo.firstName, 'the half-typed name was not saved');
+
+    // the browser's Back leaves the form for the settings
+    await byId(page, 'SettingsTab').click();
+    await waitForTestId(page, 'Settings1');
+    await byId(page, 'Settings1.row.Account Details').click();
+    await waitForTestId(page, 'AccountDetails');
+    await page.goBack();
+    await waitForTestId(page, 'Settings1');
+    await nameShown(page, name);
+
+    // the backend gone: each request fails with its banner, nothing is lost or taken for done
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+    await byId(page, 'Settings1.row.Email Notifications').click();
+    await waitForTestId(page, 'EmailNotification');
+    await page.waitForTimeout(300);
+    const reminder = switchOf(page, 'reminderEmailsEnabled');
+    const was = await reminder.isChecked();
+    await reminder.click();
+    await waitForText(page, NO_CONNECTION);
+    assert((await reminder.isChecked()) === !was, 'a failed switch write keeps the position the user gave it');
+    await shot(page, 'email');
+    await byId(page, 'EmailNotification.back').click();
+    await waitForTestId(page, 'Settings1');
+    // the failed reload keeps the profile shown
+    await waitForText(page, NO_CONNECTION);
+    await nameShown(page, name);
+
+    await byId(page, 'Settings1.row.Account Details').click();
+    await waitForTestId(page, 'AccountDetails');
+    await byId(page, 'AccountDetails.firstName').fill('Offline');
+    await page.getByText('SAVE SETTINGS', { exact: true }).click();
+    await waitForText(page, NO_CONNECTION);
+    assert(await byId(page, 'AccountDetails').isVisible(), 'a failed save stays on the form');
+    assert((await byId(page, 'AccountDetails.firstName').inputValue()) === 'Offline', 'the form keeps what was typed');
+    await shot(page, 'save');
+    await byId(page, 'AccountDetails.back').click();
+    await waitForTestId(page, 'Settings1');
+
+    await byId(page, 'Settings1.row.Logout').click();
+    await waitForText(page, NO_CONNECTION);
+    await page.waitForTimeout(500);
+    assert(await byId(page, 'Settings1').isVisible(), 'a failed logout stays on the settings');
+    assert([...sandbox.world.sessions.values()].includes(demo.id), 'the sign-in stands at the backend');
+    await page.unroute('**/api/**');
+
+    // the backend back: the next reload reads the record again
+    await byId(page, 'Settings1.row.Account Details').click();
+    await waitForTestId(page, 'AccountDetails');
+    await byId(page, 'AccountDetails.back').click();
+    await waitForTestId(page, 'Settings1');
+    await nameShown(page, name);
+  }));
+
+test('quick switch changes over slow writes, Back over the picture dialog, a slow upload, a reload during logout', () =>
+  withApp(async ({ page, sandbox, url }) => {
+    const problems: string[] = [];
+    page.on('pageerror', (e) => problems.push(e.message));
+    await signIn(page, url);
+    await byId(page, 'SettingsTab').click();
+    await waitForTestId(page, 'Settings1');
+
+    // three changes while the writes are slow, the screen left before they answer: the
+    // backend ends with the last positions the user chose
+    await page.route(userRecord, async (route: Route) => {
+      if (route.request().method() === 'POST') await hold(1500);
+      await route.continue().catch(() => undefined);
+    });
+    await byId(page, 'Settings1.row.Email Notifications').click();
+    await waitForTestId(page, 'EmailNotification');
+    await page.waitForTimeout(300);
+    const invited = await switchOf(page, 'invitedEmailsEnabled').isChecked();
+    const confirmed = await switchOf(page, 'confirmedEmailsEnabled').isChecked();
+    await switchOf(page, 'invitedEmailsEnabled').click();
+    await switchOf(page, 'confirmedEmailsEnabled').click();
+    await switchOf(page, 'invitedEmailsEnabled').click();
+    await byId(page, 'EmailNotification.back').click();
+    await waitForTestId(page, 'Settings1');
+    const held = () => findUserByMobile(sandbox.world, DEMO_MOBILE);
+    for (let i = 0; i < 100 && held()?.confirmedEmailsEnabled !== !confirmed; i += 1) await page.waitForTimeout(100);
+    await page.waitForTimeout(2000);
+    assert(held()?.invitedEmailsEnabled === invited && held()?.confirmedEmailsEnabled === !confirmed, 'the backend keeps the last positions');
+    await page.unroute(userRecord);
+
+    // the browser's Back while the picture dialog is open takes the dialog away with the screen
+    await byId(page, 'Settings1.edit').click();
+    await waitForTestId(page, 'SystemAlert');
+    await page.goBack();
+    await page.waitForTimeout(500);
+    await shot(page, 'back-over-dialog');
+    assert((await page.locator('[data-testid="SystemAlert"]').count()) === 0, 'no picture dialog is left over the screen Back showed');
+    await page.goForward();
+    await byId(page, 'SettingsTab').click();
+    await waitForTestId(page, 'Settings1');
+
+    // an upload held back while the user opens the account details and comes back
+    await page.route('**/api/image/upload', async (route: Route) => {
+      await hold(3000);
+      await route.continue().catch(() => undefined);
+    });
+    const images = sandbox.world.images.length;
+    await byId(page, 'Settings1.edit').click();
+    const chooser = page.waitForEvent('filechooser');
+    await byId(page, 'SystemAlert.button.Gallery').click();
+    await (await chooser).setFiles(photoFile());
+    await byId(page, 'Settings1.row.Account Details').click();
+    await waitForTestId(page, 'AccountDetails');
+    await page.waitForTimeout(500);
+    await byId(page, 'AccountDetails.back').click();
+    await waitForTestId(page, 'Settings1');
+    await page.waitForFunction(
+      `/\\/sandbox\\/images\\/\\d+$/.test(document.querySelector('[data-testid="Settings1.picture"] img')?.getAttribute('src') ?? '')`,
+      undefined,
+      { timeout: 15000 },
+    );
+    assert(sandbox.world.images.length === images + 1, 'one picture uploaded');
+    await page.unroute('**/api/image/upload');
+
+    // a reload while the logout is on its way: the logout never arrived, so the app and the
+    // backend both still hold the sign-in
+    await page.route('**/api/logout', async (route: Route) => {
+      await hold(2000);
+      await route.continue().catch(() => undefined);
+    });
+    await byId(page, 'Settings1.row.Logout').click();
+    await page.waitForTimeout(300);
+    await page.reload();
+    await waitForTestId(page, 'HomeScreen', 15000);
+    await page.waitForTimeout(2500);
+    assert(await byId(page, 'HomeScreen').isVisible(), 'the app starts signed in');
+    assert(sandbox.world.sessions.size > 0, 'the backend still holds the sign-in');
+    assert(problems.length === 0, `no page errors: ${problems.join('\n')}`);
+  }));
