@@ -197,6 +197,42 @@ test('a deleted Google account can be connected again', () =>
     assert((await requestsTo(url, GOOGLE_TOKEN_PATH)).length === 2, 'the second connection exchanged its own code');
   }));
 
+test('a Google pop-up allowed after going back still connects; a failed exchange can be made again', () =>
+  withApp(async ({ page, url, context }) => {
+    await signIn(page, url);
+    await byId(page, 'AddCalendarsScreen.add').click();
+    await waitForTestId(page, 'ChooseCalendarScreen');
+    // the browser's Back while the consent page is open; the user then allows it
+    let popupOpens = page.waitForEvent('popup', { timeout: 10000 });
+    await byId(page, 'ChooseCalendarScreen.google').click();
+    let popup = await popupOpens;
+    await page.goBack();
+    await waitForTestId(page, 'AddCalendarsScreen');
+    await popup.getByRole('button', { name: 'Allow' }).click();
+    await waitForText(page, 'demo.user@gmail.example', 10000);
+    assert(!(await byId(page, 'LoadingOverlay').isVisible()), 'no spinner is left');
+
+    // the account deleted, the code exchange then out of reach: the failure shows, and the next tap signs in again
+    await byId(page, 'AddCalendarsScreen.menu.demo.user@gmail.example').click();
+    await page.getByText(' Delete', { exact: true }).click();
+    await byId(page, 'AddCalendarsScreen.add').click();
+    await waitForTestId(page, 'ChooseCalendarScreen');
+    await context.route('**' + GOOGLE_TOKEN_PATH, (route) => route.abort());
+    popupOpens = page.waitForEvent('popup', { timeout: 10000 });
+    await byId(page, 'ChooseCalendarScreen.google').click();
+    popup = await popupOpens;
+    await popup.getByRole('button', { name: 'Allow' }).click();
+    await waitForText(page, 'No connection to the server. Check the network and try again.', 10000);
+    await context.unroute('**' + GOOGLE_TOKEN_PATH);
+    await waitForTestId(page, 'ChooseCalendarScreen');
+    popupOpens = page.waitForEvent('popup', { timeout: 10000 });
+    await byId(page, 'ChooseCalendarScreen.google').click();
+    popup = await popupOpens;
+    await popup.getByRole('button', { name: 'Allow' }).click();
+    await waitForTestId(page, 'AddCalendarsScreen', 10000);
+    await waitForText(page, 'demo.user@gmail.example', 10000);
+  }));
+
 test("the drawer's filter hides a calendar's entries and shows them again", () =>
   withApp(async ({ page, url }) => {
     await connectBoth(page, url);
