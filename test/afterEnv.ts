@@ -40,3 +40,26 @@ configure({ asyncUtilTimeout: 5000 });
     warn(...args);
   };
 }
+
+// The navigators finish a transition on a timer of their own (the tab view drops the screen
+// it left 32 ms after its animation ends), which on a loaded machine lands long after the step
+// that started it: such timers, and only those, run inside act, as their frames do.
+{
+  const { act } = jest.requireActual<typeof import('react')>('react');
+  const schedule = globalThis.setTimeout;
+  const FROM_NAVIGATION = /[\\/]@react-navigation[\\/]/;
+  globalThis.setTimeout = ((callback: unknown, ms?: number, ...args: unknown[]) => {
+    if (typeof callback !== 'function' || !FROM_NAVIGATION.test(new Error().stack ?? '')) {
+      return schedule(callback as () => void, ms, ...args);
+    }
+    return schedule(() => {
+      if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
+        act(() => {
+          callback(...args);
+        });
+      } else {
+        callback(...args);
+      }
+    }, ms);
+  }) as typeof setTimeout;
+}

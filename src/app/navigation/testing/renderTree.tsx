@@ -6,7 +6,7 @@ import { store } from '../../../store';
 import { reportScreenChange } from '../../screenReporting';
 import RootNavigator from '../RootNavigator';
 
-const SETTLE_MS = 150;
+const SETTLE_MS = 50;
 
 // whatever the last step of a test started is let finish inside act before the tree goes
 afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, SETTLE_MS))));
