@@ -72,6 +72,10 @@ export interface AppOptions {
   beforeOpen?: (sandbox: Sandbox) => void | Promise<void>;
   /** open the page at this path (default "/") */
   path?: string;
+  /** the browser's time zone (an IANA name); the machine's when not given */
+  timezoneId?: string;
+  /** the page's size (default a phone's, 412 × 880) */
+  viewport?: { width: number; height: number };
 }
 
 /**
@@ -84,7 +88,11 @@ export async function withApp(fn: (app: AppContext) => Promise<void>, options: A
   if (!existsSync(join(dist, 'index.html'))) throw new Error(`no web build in ${dist}`);
   const sandbox = await startSandbox({ port: 0, staticDir: dist, verbose: !!process.env.E2E_VERBOSE, testDoors: true, relaxPinThrottle: true });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_FLAGS });
-  const context = await browser.newContext({ viewport: { width: 412, height: 880 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 412, height: 880 },
+    deviceScaleFactor: 1,
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+  });
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
