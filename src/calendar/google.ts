@@ -87,7 +87,7 @@ export function googleCopyBody(entry: CalendarEvent): GoogleCopyBody | undefined
     end: { dateTime: toLocalOffsetText(to * 1000) },
     id,
     organizer: {
-      id: initiator?.id === undefined ? undefined : String(initiator.id),
+      id: initiator?.id,
       email: initiator?.homeEmail,
       displayName: displayNameOf(initiator),
     },
@@ -271,7 +271,7 @@ export class GoogleClient {
         // Google keeps the id of a deleted event taken: a copy deleted once (its catch-up was
         // not confirmed for a while) comes back through an update of that event
         if (status === 409 && isSessionCurrent(session)) {
-          const restored: GoogleEvent = { ...body, status: 'confirmed' };
+          const restored = { ...body, status: 'confirmed' };
           await httpClient.exchange({ method: 'PUT', url: DELTETE_SUB_CALENDER_EVENT(own.id, body.id as string), headers, json: restored });
         }
       }),

@@ -44,8 +44,14 @@ export interface GraphPage<T> {
   value?: T[];
 }
 
-/** The body of the Google copy of a catch-up, fields in the order they are sent. */
-export type GoogleCopyBody = Required<Pick<GoogleEvent, 'summary' | 'location' | 'start' | 'end' | 'id' | 'organizer'>>;
+/**
+ * The body of the Google copy of a catch-up, fields in the order they are sent. The organiser's
+ * `id` is the initiator's id as the backend gives it (Google takes the organiser of an event
+ * written through the API from the calendar, whatever the body says).
+ */
+export type GoogleCopyBody = Required<Pick<GoogleEvent, 'summary' | 'location' | 'start' | 'end' | 'id'>> & {
+  organizer: Omit<NonNullable<GoogleEvent['organizer']>, 'id'> & { id: unknown };
+};
 
 /**
  * The body of the Outlook copy of a catch-up. Graph reads `contentType` without regard to

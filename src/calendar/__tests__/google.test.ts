@@ -324,7 +324,7 @@ describe('the copy of a catch-up', () => {
       summary: 'Lunch',
       location: '',
       id: googleCopyId(10023),
-      organizer: { id: '5', email: 'ann@example.com', displayName: 'Ann Lee' },
+      organizer: { id: 5, email: 'ann@example.com', displayName: 'Ann Lee' },
     });
     expect(body!.start.dateTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.000[+-]\d\d:\d\d$/);
     expect(Date.parse(body!.start.dateTime as string)).toBe(1_800_000_000_000);
