@@ -7,7 +7,7 @@ import { FontSize } from '../theme/FontSize';
 export const DEFAULT_BOX_COLOR = Colors.Primary;
 
 export interface CalendarCheckBoxProps {
-  label: string | undefined;
+  label: unknown;
   checked: boolean;
   /** the calendar's own colour; the default colour without one */
   color?: unknown;
@@ -18,20 +18,22 @@ export interface CalendarCheckBoxProps {
 /** A square check box with its calendar's name, drawn in the calendar's colour. */
 export function CalendarCheckBox({ label, checked, color, onPress, testID }: CalendarCheckBoxProps) {
   const tint = typeof color === 'string' && color !== '' ? color : DEFAULT_BOX_COLOR;
+  // the name comes from a provider's answer as stored: anything but a text or a number is left out
+  const name = typeof label === 'string' || typeof label === 'number' ? String(label) : '';
   return (
     <Pressable
       testID={testID}
       onPress={onPress}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
-      accessibilityLabel={label}
+      accessibilityLabel={name || undefined}
       style={styles.row}
     >
       <View style={[styles.box, { borderColor: tint }, checked && { backgroundColor: tint }]}>
         {checked ? <Text style={styles.tick}>✓</Text> : null}
       </View>
       <Text style={styles.label} numberOfLines={1}>
-        {label ?? ''}
+        {name}
       </Text>
     </Pressable>
   );

@@ -187,6 +187,18 @@ describe('deleting an account', () => {
   });
 });
 
+test.each([
+  ['a record', { text: 'Work' }],
+  ['a list of records', [{ text: 'Work' }]],
+  ['a number', 7],
+])('a stored calendar named by %s draws without its name and can still be ticked', async (_case, summary) => {
+  const account = googleAccount('me@gmail.example', [sub('odd', { summary: summary as unknown as string })]);
+  await showScreen({ selectedAccountIds: [account] });
+  expect(screen.getByText('me@gmail.example')).toBeTruthy();
+  fireEvent.press(box('odd'));
+  expect(isTicked('odd')).toBe(true);
+});
+
 test("the app's sign-out also signs out of Google", async () => {
   fakeGoogle.setSignedIn(true);
   const { store } = makeStore();

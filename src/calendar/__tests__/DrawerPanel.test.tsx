@@ -73,6 +73,14 @@ test.each([
   expect(screen.getByText('Calender Settings')).toBeTruthy();
 });
 
+test('a stored calendar whose name is no text draws without it', async () => {
+  const list = accounts();
+  list[1].sub_calendars[0].summary = { text: 'Work' } as unknown as string;
+  await showPanel(list);
+  expect(screen.getByTestId('DrawerPanel.check.g-work')).toBeTruthy();
+  expect(screen.getByText('Calendar')).toBeTruthy();
+});
+
 test('a box flips only "isChecked" of the shared record, stores the list, then asks for a redraw', async () => {
   const { store, storage } = await showPanel();
   const work = store.getState().app.selectedAccountIds?.[1].sub_calendars[0];
