@@ -23,7 +23,8 @@ export const MAX_TICKED_CALENDARS = 5;
 
 /** Whether a calendar is offered for choice: neither a primary calendar nor the app's own. */
 export function isOffered(calendar: SubCalendar | undefined): calendar is SubCalendar {
-  return !!calendar && calendar.primary !== true && calendar.summary !== 'Quorvela';
+  // a stored entry that is no record (a corrupted list) is never offered
+  return typeof calendar === 'object' && calendar !== null && calendar.primary !== true && calendar.summary !== 'Quorvela';
 }
 
 /** The calendars of the list whose boxes show ticked. */

@@ -199,6 +199,14 @@ test.each([
   expect(isTicked('odd')).toBe(true);
 });
 
+test('a stored calendar that is no record gets no box, and the others still tick', async () => {
+  const account = googleAccount('me@gmail.example', ['broken' as unknown as SubCalendar, null as unknown as SubCalendar]);
+  await showScreen({ selectedAccountIds: [account] });
+  expect(screen.queryAllByTestId('AddCalendarsScreen.check.undefined')).toEqual([]);
+  fireEvent.press(box('Work'));
+  expect(isTicked('Work')).toBe(true);
+});
+
 test("the app's sign-out also signs out of Google", async () => {
   fakeGoogle.setSignedIn(true);
   const { store } = makeStore();
