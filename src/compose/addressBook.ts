@@ -82,8 +82,11 @@ export async function getContacts(hooks: PipelineHooks): Promise<void> {
   }
   const kept = keptRead();
   if (kept) {
-    if (!deepEqual(kept, read)) {
-      waitingRead = deepCopy(read);
+    // the kept read is a copy, which has no field without a value: the new read is compared
+    // as the same kind of copy, so such a field (a contact without a middle name) is no change
+    const copy = deepCopy(read);
+    if (!deepEqual(kept, copy)) {
+      waitingRead = copy;
       hooks.openPicker(true);
     } else {
       waitingRead = undefined;

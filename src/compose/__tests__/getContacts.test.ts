@@ -74,6 +74,22 @@ describe('"Who" and the address book', () => {
     expect(seen.loader).toEqual([true, false]);
   });
 
+  test('a read with fields that hold no value is unchanged the next time it is read alike', async () => {
+    // the phone's read names every field it asks for, with nothing in those a contact lacks
+    const read = () => demoDeviceContacts().map((c) => ({ ...c, middleName: c.middleName, note: undefined }));
+    const getAll = jest.spyOn(book, 'getAll').mockImplementation(async () => read() as never);
+    try {
+      const before = uploads();
+      const { seen, hooks } = run();
+      await getContacts(hooks);
+      await getContacts(hooks);
+      expect(seen.opened).toEqual([false, false]);
+      expect(uploads() - before).toBe(1);
+    } finally {
+      getAll.mockRestore();
+    }
+  });
+
   test('a changed book opens the picker for a refresh, which uploads once; then the book is unchanged again', async () => {
     const { seen, hooks, upload } = run();
     await getContacts(hooks);
