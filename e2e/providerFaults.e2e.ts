@@ -65,6 +65,29 @@ function expireAccessTokens(sandbox: Sandbox) {
   for (const record of (sandbox.world.outlook.accessTokens as Map<string, { expiresAt: number }>).values()) record.expiresAt = 0;
 }
 
+/** The app's stored state, opened with the page's own key (a text, so the compiler adds nothing). */
+const READ_STORED = `(async () => {
+  const db = await new Promise((resolve, reject) => {
+    const request = indexedDB.open('quorvela-protected');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const read = (store, key) => new Promise((resolve, reject) => {
+    const request = db.transaction(store, 'readonly').objectStore(store).get(key);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const sealed = await read('values', '@Quorvela/store');
+  const key = await read('keys', 'master');
+  if (!sealed || !key) return null;
+  const clear = await crypto.subtle.decrypt(
+    { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode('@Quorvela/store') },
+    key,
+    sealed.data,
+  );
+  return new TextDecoder().decode(clear);
+})()`;
+
 const shows = async (page: Page, text: string) => (await page.getByText(text, { exact: true }).count()) > 0;
 
 test('the agenda over expired tokens, a revoked refresh and providers that do not answer', () =>
@@ -118,5 +141,21 @@ test('the agenda over expired tokens, a revoked refresh and providers that do no
     await page.waitForTimeout(2000);
     await shot(page, 'revoked');
     assert(!(await shows(page, 'Dentist')) && !(await shows(page, 'Haircut')), 'no provider entries over revoked sign-ins');
+
+    // a token refresh that answers after the user has logged out stores nothing (the Google
+    // answer, a refusal now, would otherwise be merged into a stored token again)
+    await page.route(/\/(google\/oauth2|outlook-token)\//, async (route) => {
+      await new Promise((ok) => setTimeout(ok, 6000));
+      await route.continue().catch(() => undefined);
+    });
+    await page.reload();
+    await waitForTestId(page, 'HomeScreen', 20000);
+    await byId(page, 'SettingsTab').click();
+    await waitForTestId(page, 'Settings1');
+    await byId(page, 'Settings1.row.Logout').click();
+    await waitForTestId(page, 'GetPhoneNumberScreen', 15000);
+    await page.waitForTimeout(7000);
+    const stored = String(await page.evaluate(READ_STORED));
+    assert(!/access_?[Tt]oken|refresh_token|selectedAccountIds/.test(stored), `nothing of the providers is stored after the logout: ${stored}`);
     assert(problems.length === 0, `no page errors: ${problems.join('\n')}`);
   }));
