@@ -79,14 +79,16 @@ class ShortcutPopup extends Component<Props, State> {
       return;
     }
     this.props.setLoader(false);
+    // the pop-up was closed meanwhile: that leaves the place as it was
+    if (!this.mounted) return;
     const locationID = storedLocationId(answer);
     if (locationID === undefined) {
-      if (this.mounted) this.showError(LOCATION_REFUSED_TEXT);
+      this.showError(LOCATION_REFUSED_TEXT);
       return;
     }
     chooseWhere({ type: 'shortcut', name: type, value, locationID });
     // past the place search, back to the composer
-    if (this.mounted) this.props.navigation.pop(2);
+    this.props.navigation.pop(2);
   };
 
   render() {

@@ -150,14 +150,16 @@ class Where extends Component<Props, State> {
       return;
     }
     this.props.setLoader(false);
+    // the user went back meanwhile: that leaves the place as it was
+    if (!this.mounted) return;
     const locationID = storedLocationId(answer);
     if (locationID === undefined) {
-      if (this.mounted) this.showError(LOCATION_REFUSED_TEXT);
+      this.showError(LOCATION_REFUSED_TEXT);
       return;
     }
     if (kind === 'Mobile') chooseWhere({ type: 'shortcut', name: 'Mobile', value: location, locationID });
     else chooseWhere({ name: custom, type: 'custom', locationID });
-    if (this.mounted) this.props.navigation.pop(1);
+    this.props.navigation.pop(1);
   };
 
   render() {

@@ -192,6 +192,30 @@ describe('the shortcut pop-up', () => {
   });
 });
 
+describe('a location stored after its screen was left', () => {
+  const earlier = [{ type: 'custom', name: 'earlier' }];
+
+  test.each([
+    ['the place search\'s "Mobile"', 'Where.shortcut.Mobile'],
+    ['the pop-up\'s "CONTINUE"', 'ShortcutPopup.continue'],
+  ])('%s: going back while the request runs leaves the place as it was', async (_what, testID) => {
+    processValues.toWhere = earlier;
+    const navigation = { goBack: jest.fn(), pop: jest.fn(), push: jest.fn() };
+    const popup = testID.startsWith('ShortcutPopup');
+    const { store, unmount } = popup
+      ? await renderSignedIn(ShortcutPopup, { navigation, route: { params: { type: 'Skype' } } }, { token: demo.token, id: demo.id })
+      : await renderSignedIn(Where, { navigation, route: { params: { type: 'one' } } }, { token: demo.token, id: demo.id, mobile: DEMO_MOBILE });
+    if (popup) fireEvent.changeText(screen.getByTestId('ShortcutPopup.value'), 'live:someone');
+    fireEvent.press(screen.getByTestId(testID));
+    // the browser's Back: the screen goes while its request is on the way
+    unmount();
+    await until(() => expect(locationRequests()).toHaveLength(1));
+    await until(() => expect(store.getState().app.loading).toBe(false));
+    expect(processValues.toWhere).toBe(earlier);
+    expect(navigation.pop).not.toHaveBeenCalled();
+  });
+});
+
 describe('a stored location\'s answer', () => {
   test.each([
     [{ success: 10042 }, 10042],
