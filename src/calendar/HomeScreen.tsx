@@ -454,6 +454,9 @@ export class HomeScreen extends Component<Props, State> {
   };
 
   private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // a reset empties the list, and the browser reports the emptied content's top as a scroll:
+    // that is no user at an end, and a page then would run ahead of the reload's own load
+    if (this.state.eventList.length === 0) return;
     const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
     if (contentOffset.y === 0) this.onTopReached();
     else if (layoutMeasurement.height + contentOffset.y >= contentSize.height - END_REACHED_THRESHOLD) this.onEndReached();

@@ -284,6 +284,24 @@ describe('paging', () => {
       '2027-08-31 23:59:59.998',
     ]);
   });
+
+  test('the top reported by a list that a reload has emptied pages nothing; the reload ends on today', async () => {
+    const days = ['2027-10-01', '2027-11-01', '2027-11-05', '2027-11-20', '2027-12-01', '2027-12-10', '2027-12-15', '2028-01-10'];
+    const entries = () => days.map((d) => day(d, 9, { status: 'EVENTSTATUS_CONFIRMED' }));
+    planned = [entries()];
+    await mount();
+    await settle(100);
+    scrollSpy.mockClear();
+    planned = [entries()];
+    act(() => AppEventBus.emit('loadDataFromServer', {}));
+    // the browser reports the emptied content's top as a scroll to the top
+    scroll(0, 600, 600);
+    await settle(500);
+    await settle(100);
+    expect(loadSpy.mock.calls.slice(1)).toEqual([['bottom', 1]]);
+    expect(events.maxTimeGoogleTop).toBeNull();
+    expect(scrolls()).toEqual([{ day: '2027-12-15', animated: true }]);
+  });
 });
 
 describe('pending entries', () => {
