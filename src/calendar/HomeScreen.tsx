@@ -102,6 +102,8 @@ export interface ShownSection {
   heading: boolean;
   /** the row's entry; none for a heading */
   data: CalendarEvent[];
+  /** the row's position within its day */
+  index: number;
   /** the place's height in the list, from the fixed heights of headings and rows */
   length: number;
 }
@@ -117,11 +119,11 @@ const NO_ROWS: CalendarEvent[] = [];
 function placesOf(section: DaySection, isPendingHidden: boolean, filterIds: SubCalendar[] | undefined): ShownSection[] {
   const places: ShownSection[] = [];
   const day = String(section.key);
-  if (headingIsDrawn(section, isPendingHidden)) places.push({ title: section.title, key: `h${day}`, heading: true, data: NO_ROWS, length: HEADING_HEIGHT });
+  if (headingIsDrawn(section, isPendingHidden)) places.push({ title: section.title, key: `h${day}`, heading: true, data: NO_ROWS, index: 0, length: HEADING_HEIGHT });
   section.data.forEach((item, position) => {
     if (!rowIsDrawn(item, isPendingHidden, filterIds)) return;
     // all-day copies of one event share its key, but never a day
-    places.push({ title: section.title, key: `${day}:${item.key ?? position}`, heading: false, data: [item], length: rowHeight(item) });
+    places.push({ title: section.title, key: `${day}:${item.key ?? position}`, heading: false, data: [item], index: position, length: rowHeight(item) });
   });
   return places;
 }
@@ -169,11 +171,12 @@ interface PlaceProps {
   isPending: boolean;
   filterIds: SubCalendar[] | undefined;
   userId: number | string | undefined;
-  onPressItem: (item: CalendarEvent) => void;
+  /** the row's press handler, the same function for an entry from one drawing to the next */
+  pressOf: (item: CalendarEvent) => () => void;
 }
 
 /** One place of the list: a day's heading or one of its rows. */
-const AgendaPlace = memo(function AgendaPlace({ place, isPending, filterIds, userId, onPressItem }: PlaceProps) {
+const AgendaPlace = memo(function AgendaPlace({ place, isPending, filterIds, userId, pressOf }: PlaceProps) {
   if (place.heading) {
     return (
       <Text testID={`HomeScreen.heading.${place.title}`} style={styles.heading}>
@@ -185,12 +188,13 @@ const AgendaPlace = memo(function AgendaPlace({ place, isPending, filterIds, use
   return (
     <AgendaRow
       item={item}
+      index={place.index}
       isPending={isPending}
       filterIds={filterIds}
       // the rows in the list are the ones whose calendars were checked when the day was worked out
       checked
       userId={userId}
-      onPressItem={onPressItem}
+      onPress={pressOf(item)}
     />
   );
 });
@@ -536,7 +540,17 @@ export class HomeScreen extends Component<Props, State> {
     this.setState({ isCalendarVisible: false }, () => this._scrollToSection(day.dateString, true));
   };
 
-  private openRow = (item: CalendarEvent) => this.openEventDetailsPage(item);
+  /** each entry's press handler, made once, so a row's properties stay the same */
+  private rowPresses = new WeakMap<CalendarEvent, () => void>();
+
+  private pressOf = (item: CalendarEvent) => {
+    let press = this.rowPresses.get(item);
+    if (press === undefined) {
+      press = () => this.openEventDetailsPage(item);
+      this.rowPresses.set(item, press);
+    }
+    return press;
+  };
 
   // ---- drawing ---------------------------------------------------------------------------
 
@@ -586,7 +600,7 @@ export class HomeScreen extends Component<Props, State> {
       isPending={this.state.isPendingHidden}
       filterIds={events.subcalenders}
       userId={this.props.userData?.id}
-      onPressItem={this.openRow}
+      pressOf={this.pressOf}
     />
   );
 

@@ -18,7 +18,7 @@ import { profilePushUpdate } from '../../services/profilePushUpdate';
 import { dayjs } from '../dates';
 import { events } from '../events';
 import { google } from '../google';
-import { rowHeight } from '../AgendaRow';
+import { AgendaRow, rowHeight } from '../AgendaRow';
 import { HEADING_HEIGHT, HomeScreen, type ShownSection } from '../HomeScreen';
 import { outlook } from '../outlook';
 import { quorvela } from '../quorvela';
@@ -362,6 +362,20 @@ describe('details', () => {
     await settle(0);
     expect(nav.push).toHaveBeenCalledTimes(1);
     expect(nav.push.mock.calls[0][1].item.catchup_name).toBe('Second');
+  });
+
+  test('each row is given its position within its day and an onPress without arguments that opens its details', async () => {
+    planned = [[day('2027-12-15', 9, { catchup_name: 'First', status: 'EVENTSTATUS_CONFIRMED' }), day('2027-12-15', 10, { catchup_name: 'Second', status: 'EVENTSTATUS_CONFIRMED' })]];
+    await mount();
+    const rows = () => screen.UNSAFE_getAllByType(AgendaRow);
+    expect(rows().map((row) => [row.props.item.catchup_name, row.props.index])).toEqual([['First', 0], ['Second', 1]]);
+    const press = rows()[1].props.onPress;
+    act(() => press());
+    await settle(0);
+    expect(nav.push).toHaveBeenCalledWith('QuorvelaEventsConfirmed', { item: events.eventList[0].data[1] });
+    // the same handler at the next drawing, so the row need not be drawn again
+    fireEvent.press(screen.getByText('Show Pending'));
+    expect(rows()[1].props.onPress).toBe(press);
   });
 });
 
