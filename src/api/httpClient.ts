@@ -3,7 +3,6 @@
 //   answer or when the body is not JSON (an empty body included);
 // - strict: completes with the JSON-parsed body only for a status from 200 to 299.
 // A request that gets no answer within the time limit fails like a lost connection.
-import { encodeRfc3986 } from './encode';
 import { HttpStatusError, MalformedResponseError, NetworkError, RequestError, TimeoutError } from './errors';
 
 export type RequestMode = 'lenient' | 'strict';
@@ -71,8 +70,9 @@ function findHeader(headers: Record<string, string>, name: string): string | und
 
 /** The form-encoded text of a record, every name and value encoded. */
 export function formText(form: Readonly<Record<string, string | number | boolean>>): string {
+  // form fields are written as URI components: - _ . ! ~ * ' ( ) stay as they are
   return Object.entries(form)
-    .map(([name, value]) => `${encodeRfc3986(name)}=${encodeRfc3986(String(value))}`)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
     .join('&');
 }
 

@@ -138,7 +138,8 @@ describe('bodies and headers as sent', () => {
     }).catch(() => undefined);
     const [seen] = sandbox.world.requests;
     expect(seen.headers['content-type']).toBe('application/x-www-form-urlencoded');
-    expect(seen.bodyText).toBe('code=4%2Fa%20b%26c%2B%27&grant_type=authorization_code');
+    expect(seen.bodyText).toBe("code=4%2Fa%20b%26c%2B'&grant_type=authorization_code");
+    expect(formText({ "n!~*'()": "a!~*'()-_." })).toBe("n!~*'()=a!~*'()-_.");
     expect(seen.body).toEqual({ code: "4/a b&c+'", grant_type: 'authorization_code' });
     expect(formText({ x: 1, y: true })).toBe('x=1&y=true');
   });
