@@ -56,6 +56,12 @@ export const FIRST_LOAD_SCROLL_DELAY_MS = 100;
 export const FIRST_LOAD_SCROLL_MIN_SECTIONS = 7;
 /** Distance from the bottom at which the next forward page is asked for. */
 export const END_REACHED_THRESHOLD = 20;
+/**
+ * How long after a reset a report of the list's top is the emptied list falling back to its
+ * top: the browser reports that position once more when its scrolling ends, 100 ms after the
+ * last move, by which time the reload may have filled the list again.
+ */
+const EMPTIED_TOP_MS = 400;
 /** Places the list draws at first and per batch. */
 const INITIAL_PLACES = 16;
 /** How many screen heights of places the list keeps drawn around the visible ones. */
@@ -271,6 +277,10 @@ export class HomeScreen extends Component<Props, State> {
   /** the delayed load of the last bus or focus reload, until it starts */
   private pendingReload: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
+  /** the list's offset at its last scroll report */
+  private listOffset = 0;
+  /** until when (ms) a report of the top is the list a reset emptied, not the user's scroll */
+  private emptiedTopUntil = 0;
 
   componentDidMount() {
     this.mounted = true;
@@ -417,6 +427,8 @@ export class HomeScreen extends Component<Props, State> {
       this.pendingReload = undefined;
     }
     if (this.state.eventList.length > 0) this.keptSections = this.state.eventList;
+    // a list scrolled away from its top falls back there when it is emptied
+    if (this.listOffset > 0) this.emptiedTopUntil = Date.now() + EMPTIED_TOP_MS;
     this.setState({ eventList: [] });
     events.setBottomWindow(forwardWindowAround(base.isValid() ? base : dayjs()));
     events.minTimeGoogleTop = events.minTimeGoogleBottom;
@@ -458,12 +470,16 @@ export class HomeScreen extends Component<Props, State> {
   };
 
   private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+    this.listOffset = contentOffset.y;
+    if (contentOffset.y !== 0) this.emptiedTopUntil = 0;
     // a reset empties the list, and the browser reports the emptied content's top as a scroll:
     // that is no user at an end, and a page then would run ahead of the reload's own load
     if (this.state.eventList.length === 0) return;
-    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-    if (contentOffset.y === 0) this.onTopReached();
-    else if (layoutMeasurement.height + contentOffset.y >= contentSize.height - END_REACHED_THRESHOLD) this.onEndReached();
+    if (contentOffset.y === 0) {
+      if (Date.now() < this.emptiedTopUntil) return;
+      this.onTopReached();
+    } else if (layoutMeasurement.height + contentOffset.y >= contentSize.height - END_REACHED_THRESHOLD) this.onEndReached();
   };
 
   // ---- scrolling to a day ----------------------------------------------------------------

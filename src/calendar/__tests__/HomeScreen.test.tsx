@@ -302,6 +302,26 @@ describe('paging', () => {
     expect(events.maxTimeGoogleTop).toBeNull();
     expect(scrolls()).toEqual([{ day: '2027-12-15', animated: true }]);
   });
+
+  test('the top that a scrolled list falls back to when a re-centre empties it pages nothing; a scroll back up later does', async () => {
+    planned = [[day('2027-12-15', 9, { status: 'EVENTSTATUS_CONFIRMED' })]];
+    await mount();
+    await settle(100);
+    scroll(300);
+    planned = [[day('2028-03-10', 9, { status: 'EVENTSTATUS_CONFIRMED' })]];
+    act(() => ref.current?._scrollToSection('2028-03-10', true));
+    await settle();
+    expect(events.eventList.map((s) => s.title)).toEqual(['2028-03-10']);
+    // the browser's report at the end of the fall, after the list is filled again
+    scroll(0);
+    await settle();
+    expect(loadSpy.mock.calls.map(([direction]) => direction)).toEqual(['bottom', 'bottom']);
+    await settle(500);
+    scroll(200);
+    scroll(0);
+    await settle();
+    expect(loadSpy).toHaveBeenLastCalledWith('top', 1);
+  });
 });
 
 describe('pending entries', () => {
