@@ -25,6 +25,7 @@ import { FontSize } from '../theme/FontSize';
 import { Images } from '../theme/Images';
 import type { DayPage, HourRow } from './dayPages';
 import { DAY_FORMAT, dayjs } from './dates';
+import { events } from './events';
 import { HourRowView } from './HourRowView';
 import { placeOfSlot, slotForTap, splitPieces, tapIsRefused, timeSlotOffsetY } from './slots';
 import TimeSpanBox, { type HeightUpdate, type TopUpdate } from './TimeSpanBox';
@@ -298,7 +299,10 @@ export default class DayPageView extends Component<DayPageViewProps, State> {
     const heading = dayjs(item?.title, DAY_FORMAT);
     const thisTime = Date.now();
     const drawing = uuidv4();
-    const filterIds = processValues.subcalenders as SubCalendar[] | undefined;
+    // until the calendars of an account list have been collected once (a start whose account
+    // list was never stored), the event store's own list filters, as it does in the agenda
+    const shared = processValues.subcalenders as SubCalendar[] | undefined;
+    const filterIds = Array.isArray(shared) ? shared : events.subcalenders;
     return (
       <View testID={`DayPageView.${item?.title}`} style={styles.page}>
         <Text style={styles.heading}>{heading.isValid() ? heading.format('dddd D MMM') : ''}</Text>

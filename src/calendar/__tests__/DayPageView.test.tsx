@@ -8,7 +8,7 @@ import { AppEventBus } from '../../services/AppEventBus';
 import { processValues, type TimeSlotBox } from '../../services/processValues';
 import { templateRows, type DayPage } from '../dayPages';
 import DayPageView, { type DayPageViewProps } from '../DayPageView';
-import { googleAllDay } from '../testing/entries';
+import { backendAt, googleAllDay } from '../testing/entries';
 import { DRAG_SETTLE_MS } from '../TimeSpanBox';
 
 // Saturday 2 January 2027, 10:20 local time
@@ -302,6 +302,21 @@ describe('heading and the day view', () => {
     const { openAllDayDetails } = draw(TOMORROW, { enableGesture: false, item: page(TOMORROW, rows) });
     fireEvent.press(screen.getByText('Holiday'));
     expect(openAllDayDetails).toHaveBeenCalledWith(holiday);
+  });
+
+  test('before any calendar list was collected, the catch-ups are drawn as the agenda draws them', () => {
+    // a user whose account list was never stored (a reload on the calendar step): the event
+    // store's own list is empty, the process-wide one was never set
+    const rows = templateRows();
+    rows[12].events.push(backendAt(new Date(2027, 0, 3, 12, 0), { catchup_name: 'Lunch with Chloe' }));
+    const kept = processValues.subcalenders;
+    processValues.subcalenders = undefined;
+    try {
+      draw(TOMORROW, { enableGesture: false, item: page(TOMORROW, rows) });
+      expect(screen.getByText('Lunch with Chloe')).toBeTruthy();
+    } finally {
+      processValues.subcalenders = kept;
+    }
   });
 
   test('slot picking lists no all-day bars', () => {
