@@ -242,6 +242,8 @@ interface State {
   loading: boolean;
   /** the message of the failed read behind the list shown, drawn as the failure banner */
   failure: string | undefined;
+  /** whether a load has been shown since the list was last emptied: only then is an empty list no events */
+  loaded: boolean;
 }
 
 export class HomeScreen extends Component<Props, State> {
@@ -252,6 +254,7 @@ export class HomeScreen extends Component<Props, State> {
     currentDate: Date.now(),
     loading: false,
     failure: undefined,
+    loaded: false,
   };
 
   /** when the last page load started */
@@ -396,7 +399,7 @@ export class HomeScreen extends Component<Props, State> {
     } else {
       this.keptSections = [];
     }
-    this.setState({ eventList: shownList, loading: fromEmpty, failure: readFailure ? messageOf(readFailure) : undefined }, () => {
+    this.setState({ eventList: shownList, loading: fromEmpty, failure: readFailure ? messageOf(readFailure) : undefined, loaded: true }, () => {
       if (!this.mounted) return;
       this.props.setLoader(false);
       if (fromEmpty) {
@@ -429,7 +432,8 @@ export class HomeScreen extends Component<Props, State> {
     if (this.state.eventList.length > 0) this.keptSections = this.state.eventList;
     // a list scrolled away from its top falls back there when it is emptied
     if (this.listOffset > 0) this.emptiedTopUntil = Date.now() + EMPTIED_TOP_MS;
-    this.setState({ eventList: [] });
+    // until the reload's read is in, an empty list says nothing about the user's events
+    this.setState({ eventList: [], loaded: false });
     events.setBottomWindow(forwardWindowAround(base.isValid() ? base : dayjs()));
     events.minTimeGoogleTop = events.minTimeGoogleBottom;
     events.maxTimeGoogleTop = null;
@@ -681,7 +685,7 @@ export class HomeScreen extends Component<Props, State> {
           </Pressable>
         </View>
         {this.renderFailure()}
-        {!busy && eventList.length === 0 && this.state.failure === undefined ? (
+        {!busy && eventList.length === 0 && this.state.failure === undefined && this.state.loaded ? (
           <View testID="HomeScreen.empty" style={styles.empty}>
             <Image source={Images.EmptyBox} style={styles.emptyPicture} resizeMode="contain" />
             <Text style={styles.emptyText}>Looks like you have no events</Text>

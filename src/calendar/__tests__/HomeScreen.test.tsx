@@ -422,6 +422,28 @@ describe('reloads and registration', () => {
     expect(backgroundTaskRunner.doFetchData).toHaveBeenCalledTimes(2);
   });
 
+  test('an agenda emptied for a reload says it has no events only once the reload found none', async () => {
+    planned = [[day('2027-12-15', 9, { status: 'EVENTSTATUS_CONFIRMED' })]];
+    await mount();
+    await settle(100);
+    let release: (value: CalendarEvent[]) => void = () => undefined;
+    loadSpy.mockImplementationOnce(
+      (direction, mode) =>
+        new Promise((resolve) => {
+          release = (entries) => resolve(events.doOrderBy(entries, direction, mode));
+        }),
+    );
+    act(() => AppEventBus.emit('loadDataFromServer', {}));
+    await settle(500);
+    // the read is still out: nothing is known about the user's events yet
+    expect(loadSpy).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Looks like you have no events')).toBeNull();
+    release([]);
+    await settle(100);
+    expect(screen.getByText('Looks like you have no events')).toBeTruthy();
+    expect(screen.getByText('scheduled yet')).toBeTruthy();
+  });
+
   test('the registration runs at mount only while no registration has completed; a failure is logged', async () => {
     const counter = jest.mocked(profilePushUpdate.getNumOfCallsMade);
     const raise = jest.spyOn(profilePushUpdate, 'setNumOfCallsMade');
