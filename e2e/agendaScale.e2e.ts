@@ -266,3 +266,54 @@ test('the web build without its stand-ins still works: the phone input parses, t
     });
     await page.waitForFunction((wanted) => document.querySelector('[data-testid="HomeScreen.title"]')?.textContent?.includes(wanted), next, { timeout: 10_000 });
   }));
+
+/** The windows the backend was asked for, as [from, to] in Unix seconds. */
+function eventReads(sandbox: Sandbox): [number, number][] {
+  return sandbox.world.requests
+    .filter((r) => r.path.endsWith('/events'))
+    .map((r): [number, number] => [Number(r.query.from), Number(r.query.to)]);
+}
+
+test('back from the background, and after a tap on a day past the window, the agenda reloads its own window and no page before it', () =>
+  withApp(async ({ page, url, sandbox }) => {
+    await signIn(page, url);
+    await still(page);
+    // past the page guard of the first load
+    await page.waitForTimeout(5500);
+    const scrolledTo = await page.evaluate(() => (document.querySelector('[data-testid="HomeScreen.list"]') as HTMLElement).scrollTop);
+    assert(scrolledTo > 0, 'the first load scrolled the list to today');
+    const forwardStart = eventReads(sandbox)[0][0];
+    const readsBefore = eventReads(sandbox).length;
+
+    // the app goes to the background and comes back: the list empties and reloads around today
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await page.waitForTimeout(800);
+    await still(page);
+    await settledScroll(page);
+    const reloads = eventReads(sandbox).slice(readsBefore);
+    assert(reloads.some(([from]) => from === forwardStart), 'the window around today was read again');
+    assert(!reloads.some(([, to]) => to < forwardStart), `no window before today's was read: ${JSON.stringify(reloads)}`);
+    const after = await page.evaluate(() => (document.querySelector('[data-testid="HomeScreen.list"]') as HTMLElement).scrollTop);
+    assert(Math.abs(after - scrolledTo) <= 2, `the reload ends where the first load did (${after} px, ${scrolledTo} px before)`);
+
+    // a day two months on lies past the window: the window is centred on it, and only it is read
+    const target = dayjs().add(2, 'month').startOf('month').add(3, 'day');
+    await byId(page, 'HomeScreen.title').click();
+    await page.locator('[data-testid="HomeScreen.calendar.list"]').first().waitFor({ state: 'visible', timeout: 10_000 });
+    await page.waitForTimeout(500);
+    for (let i = 0; i < 2; i++) {
+      await page.evaluate(() => {
+        const list = document.querySelector('[data-testid="HomeScreen.calendar.list"]') as HTMLElement;
+        list.scrollLeft += list.clientWidth;
+      });
+      await page.waitForTimeout(600);
+    }
+    const readsBeforeTap = eventReads(sandbox).length;
+    await page.locator(`[data-testid="HomeScreen.calendarBox"] [data-testid$=".day_${target.format('YYYY-MM-DD')}"]`).first().click();
+    await page.waitForTimeout(800);
+    await still(page);
+    const centred = eventReads(sandbox).slice(readsBeforeTap);
+    const newStart = Math.floor(target.subtract(1, 'month').startOf('month').valueOf() / 1000);
+    assert(centred.some(([from]) => from === newStart), `the window around ${target.format('YYYY-MM-DD')} was read: ${JSON.stringify(centred)}`);
+    assert(!centred.some(([, to]) => to < newStart), `no window before it was read: ${JSON.stringify(centred)}`);
+  }));
