@@ -15,7 +15,7 @@ import { startHistorySync, type HistorySync } from './navigation/historySync';
 import { navigationRef } from './navigation/navigationRef';
 import RootNavigator from './navigation/RootNavigator';
 import { reportScreenChange } from './screenReporting';
-import { installTokenRefusalHandler } from './sessionExpiry';
+import { installSyncedSignInHandler, installTokenRefusalHandler } from './sessionExpiry';
 
 /**
  * The root the platform mounts: the store for every bound screen, the navigation tree with
@@ -29,6 +29,8 @@ export default function App() {
   const lastState = useRef<NavigationState | undefined>(undefined);
   // a token the backend refuses ends the sign-in and opens the phone-number screen
   useEffect(() => installTokenRefusalHandler(), []);
+  // a sign-in another tab ended or replaced ends in this tab too
+  useEffect(() => installSyncedSignInHandler(), []);
   // The opening state is the first "before"; it is never reported itself.
   // in the browser, Back and Forward move within the app's navigation
   const history = useRef<HistorySync | undefined>(undefined);

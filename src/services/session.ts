@@ -39,6 +39,20 @@ export async function endSession(dispatch: AppDispatch): Promise<void> {
   // the app slice first, then the auth slice, as the settings' logout has always cleared them
   dispatch(clearAppStore({}));
   dispatch(clearAuthStore({}));
+  await runCleanups();
+}
+
+/**
+ * Ends a sign-in that another tab of the app has already ended (or replaced) in the stored
+ * state, which this tab's slices now hold: every registered cleanup runs and requests of the
+ * old sign-in store nothing, but nothing is written, so the other tab's newer state is kept.
+ */
+export async function endSessionTakenFromStorage(): Promise<void> {
+  generation += 1;
+  await runCleanups();
+}
+
+async function runCleanups(): Promise<void> {
   await Promise.allSettled(
     [...cleanups.values()].map(async (cleanup) => {
       await cleanup();

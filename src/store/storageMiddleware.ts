@@ -86,6 +86,38 @@ function withTutorialStatus(text: string | null, value: unknown): string | null 
   return JSON.stringify(fieldsOf(raw, { auth }));
 }
 
+/** Told, after this tab took the state another tab stored, the state before and after. */
+export type SyncListener = (before: StoreState, after: StoreState) => void;
+
+export interface SyncListeners {
+  add(listener: SyncListener): () => void;
+  notify(before: StoreState, after: StoreState): void;
+}
+
+export function createSyncListeners(): SyncListeners {
+  const listeners = new Set<SyncListener>();
+  return {
+    add(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    notify(before, after) {
+      for (const listener of [...listeners]) {
+        try {
+          listener(before, after);
+        } catch {
+          // one listener's failure does not keep the others from hearing
+        }
+      }
+    },
+  };
+}
+
+/** Those of the app's one store. */
+export const storeSyncListeners = createSyncListeners();
+
 /**
  * The persistence step.
  *
@@ -107,6 +139,7 @@ function withTutorialStatus(text: string | null, value: unknown): string | null 
 export function createStorageMiddleware(
   storage: SecureStorage = secureStorage,
   loadStatus: LoadStatus = storeLoadStatus,
+  synced: SyncListeners = storeSyncListeners,
 ): Middleware<object, StoreState> {
   return (api) => {
     // Another tab wrote the state: read it again and take it, so that a later action of this
@@ -116,7 +149,10 @@ export function createStorageMiddleware(
         .then(() => storage.getItem(STORE_KEY))
         .then((text) => {
           const loaded = text === null ? null : parseStoredState(text);
-          if (loaded) api.dispatch({ type: STORAGE_SYNC, store: loaded });
+          if (!loaded) return;
+          const before = api.getState();
+          api.dispatch({ type: STORAGE_SYNC, store: loaded });
+          synced.notify(before, api.getState());
         })
         .catch(() => undefined);
     });

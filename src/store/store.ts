@@ -4,13 +4,15 @@ import { thunk, type ThunkMiddleware } from 'redux-thunk';
 import type { SecureStorage } from '../platform/secureStorage/types';
 import { createLoadStatus, storeLoadStatus, type LoadStatus } from './loadStatus';
 import { reducers } from './reducers';
-import { appLoad, createStorageMiddleware, storageMiddleware } from './storageMiddleware';
+import { appLoad, createStorageMiddleware, createSyncListeners, storageMiddleware, storeSyncListeners, type SyncListener } from './storageMiddleware';
 import type { AppDispatch, PlainAction, StoreState } from './types';
 
 export type AppStore = Omit<Store<StoreState, PlainAction>, 'dispatch'> & {
   dispatch: AppDispatch;
   /** When this store's start-up read of the persisted state has completed. */
   loadStatus: LoadStatus;
+  /** Hears each time this store takes the state another tab of the app stored. */
+  onStoredStateSynced(listener: SyncListener): () => void;
 };
 
 /**
@@ -24,12 +26,13 @@ export type AppStore = Omit<Store<StoreState, PlainAction>, 'dispatch'> & {
 export function createAppStore(storage?: SecureStorage): AppStore {
   const reducer = combineReducers(reducers);
   const loadStatus = storage ? createLoadStatus() : storeLoadStatus;
-  const persistence = storage ? createStorageMiddleware(storage, loadStatus) : storageMiddleware;
+  const synced = storage ? createSyncListeners() : storeSyncListeners;
+  const persistence = storage ? createStorageMiddleware(storage, loadStatus, synced) : storageMiddleware;
   const created = legacy_createStore(
     reducer,
     applyMiddleware(thunk as ThunkMiddleware<StoreState, PlainAction>, persistence),
-  ) as unknown as Omit<AppStore, 'loadStatus'>;
-  const appStore: AppStore = Object.assign(created, { loadStatus });
+  ) as unknown as Omit<AppStore, 'loadStatus' | 'onStoredStateSynced'>;
+  const appStore: AppStore = Object.assign(created, { loadStatus, onStoredStateSynced: synced.add });
   appStore.dispatch(appLoad());
   return appStore;
 }

@@ -1,8 +1,10 @@
 // Two tabs of the app over one protected storage: a tab that loaded earlier never writes its
 // older state over a sign-in another tab has stored since.
+import { createSyncedSignInHandler } from '../../app/sessionExpiry';
 import { broadcastStorage } from '../../platform/secureStorage/broadcast';
 import { orderedStorage } from '../../platform/secureStorage/ordered';
 import type { SecureStorage } from '../../platform/secureStorage/types';
+import { onSessionEnd, sessionGeneration } from '../../services/session';
 import { makeOtpAnswer } from '../../../test/builders';
 import { saveSignIn, setTutorialSeenStatus } from '../authActions';
 import { STORE_KEY } from '../storageMiddleware';
@@ -94,4 +96,52 @@ test('marking the intro seen writes that field into the stored value, not an old
   await settle();
   expect(profile.stored()?.auth).toEqual({ loggedInStatus: true, userData: makeOtpAnswer({ token: 'tok-second' }), tutorialSeenStatus: true });
   expect(first.getState().auth).toEqual({ tutorialSeenStatus: true });
+});
+
+describe("a tab's own sign-in ended or replaced by another tab", () => {
+  function navigator() {
+    const dispatched: unknown[] = [];
+    return { dispatched, isReady: () => true, dispatch: (action: unknown) => dispatched.push(action) };
+  }
+
+  async function twoSignedInTabs() {
+    const profile = browserProfile();
+    const first = createAppStore(profile.tab());
+    await first.loadStatus.done;
+    first.dispatch(saveSignIn(makeOtpAnswer({ token: 'tok-first' })));
+    await settle();
+    const second = createAppStore(profile.tab());
+    await second.loadStatus.done;
+    const nav = navigator();
+    second.onStoredStateSynced(createSyncedSignInHandler(nav));
+    const cleaned = jest.fn();
+    onSessionEnd('twoTabs.test', cleaned);
+    return { first, second, nav, cleaned, profile };
+  }
+
+  test.each([
+    ['a logout there opens the phone-number screen here', undefined, 'AuthStack'],
+    ['another sign-in there starts this tab again from the splash', 'tok-other', 'SplashStack'],
+  ])('%s, runs the cleanups and writes nothing', async (_name, next, branch) => {
+    const { first, second, nav, cleaned, profile } = await twoSignedInTabs();
+    const generation = sessionGeneration();
+    if (next === undefined) first.dispatch({ type: 'AUTH/CLEAR_AUTH_STORE', data: {}, storage: 'local' });
+    else first.dispatch(saveSignIn(makeOtpAnswer({ token: next })));
+    await settle();
+    const storedNow = profile.stored();
+    expect(nav.dispatched).toEqual([expect.objectContaining({ type: 'RESET', payload: expect.objectContaining({ routes: [expect.objectContaining({ name: branch })] }) })]);
+    expect(cleaned).toHaveBeenCalledTimes(1);
+    expect(sessionGeneration()).toBe(generation + 1);
+    await settle();
+    expect(profile.stored()).toEqual(storedNow);
+    expect(second.getState().auth.userData?.token).toBe(next);
+  });
+
+  test('a write there that keeps the sign-in changes nothing here', async () => {
+    const { first, nav, cleaned } = await twoSignedInTabs();
+    first.dispatch({ type: 'APP/SET_BASIC_PROFILE_STATUS', basicProfileStatus: true, storage: 'local' });
+    await settle();
+    expect(nav.dispatched).toEqual([]);
+    expect(cleaned).not.toHaveBeenCalled();
+  });
 });
