@@ -1,0 +1,250 @@
+// The sign-in walked as a new and a returning user would, with faults on the way: the backend
+// out of reach or slow at each step, a reload at each step, the browser's Back and Forward, a
+// backend restarted under a stored sign-in, and a second tab that signs out.
+import type { Page, Route } from 'playwright-core';
+
+import { startSandbox, type Sandbox } from '../sandbox/server';
+import { newId } from '../sandbox/world';
+import { assert, distDir, test, waitForTestId, waitForText, withApp } from './harness';
+
+const byTestId = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]`).first();
+const shown = async (page: Page, testID: string) => (await page.locator(`[data-testid="${testID}"]`).count()) > 0;
+
+async function passIntro(page: Page): Promise<void> {
+  await waitForTestId(page, 'AppIntroScreen', 20000);
+  const box = await byTestId(page, 'AppIntroScreen.slider.pages').boundingBox();
+  assert(box, 'the slides are laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(box.width * 5, 0);
+  await waitForText(page, 'GET STARTED');
+  await page.getByText('GET STARTED', { exact: true }).click();
+  await waitForTestId(page, 'GetPhoneNumberScreen');
+}
+
+function lastPin(sandbox: Sandbox, mobile: string): string {
+  const outbox = sandbox.world.smsOutbox.filter((m) => m.mobile === mobile);
+  return outbox[outbox.length - 1]?.otp ?? '';
+}
+
+async function askForPin(page: Page, mobile: string): Promise<void> {
+  await byTestId(page, 'GetPhoneNumberScreen.phone.text').fill(mobile);
+  await byTestId(page, 'GetPhoneNumberScreen.next').click();
+  await waitForTestId(page, 'EnterPinScreen');
+}
+
+async function typePin(page: Page, pin: string): Promise<void> {
+  for (let i = 0; i < 4; i += 1) await byTestId(page, `EnterPinScreen.pin${i + 1}`).fill(pin[i]);
+}
+
+/** No spinner left over the screen. */
+async function noSpinner(page: Page): Promise<void> {
+  await page.waitForTimeout(300);
+  assert(!(await shown(page, 'LoadingOverlay')), 'no spinner is left on the screen');
+}
+
+function addReturningUser(sandbox: Sandbox, mobile: string): void {
+  sandbox.world.users.push({
+    id: newId(sandbox.world),
+    mobile,
+    name: 'Rita Returning',
+    firstName: 'Rita',
+    lastName: 'Returning',
+    homeEmail: 'rita@example.com',
+    loginCount: 3,
+    created: 0,
+    isActiveUser: true,
+  });
+}
+
+const refuseApi = (route: Route) => route.abort('connectionrefused');
+
+test('a new user with the backend out of reach at every step, a wrong PIN, a re-send and reloads', () =>
+  withApp(async ({ page, sandbox }) => {
+    const mobile = '+447400333001';
+    await passIntro(page);
+    // phone number with the backend out of reach: an error banner, no spinner, still here
+    await page.route('**/api/**', refuseApi);
+    await byTestId(page, 'GetPhoneNumberScreen.phone.text').fill(mobile);
+    await byTestId(page, 'GetPhoneNumberScreen.next').click();
+    await waitForText(page, 'Error');
+    await noSpinner(page);
+    assert(await shown(page, 'GetPhoneNumberScreen'), 'still on the phone-number screen');
+    await page.screenshot({ path: '/tmp/q6-phone-down.png' });
+    await page.unroute('**/api/**', refuseApi);
+    await askForPin(page, mobile);
+    // a wrong PIN
+    const pin = lastPin(sandbox, mobile);
+    const wrong = pin === '0000' ? '1111' : '0000';
+    await typePin(page, wrong);
+    await waitForText(page, 'The PIN you entered is not correct');
+    await noSpinner(page);
+    // the re-send with the backend out of reach, then through
+    await page.route('**/api/**', refuseApi);
+    await byTestId(page, 'EnterPinScreen.resend').click();
+    await page.getByText(/^Something went wrong\. /).first().waitFor({ state: 'visible', timeout: 10000 });
+    await noSpinner(page);
+    // the PIN check out of reach
+    await typePin(page, pin);
+    await page.waitForTimeout(1000);
+    await noSpinner(page);
+    assert(await shown(page, 'EnterPinScreen'), 'still on the PIN screen');
+    await page.unroute('**/api/**', refuseApi);
+    await byTestId(page, 'EnterPinScreen.resend').click();
+    await waitForText(page, 'We have sent a new PIN by SMS to your mobile number');
+    const again = lastPin(sandbox, mobile);
+    assert(again !== '' && sandbox.world.smsOutbox.filter((m) => m.mobile === mobile).length === 2, 'a second PIN was sent');
+    await page.screenshot({ path: '/tmp/q6-pin-resent.png' });
+    // a reload on the PIN screen starts at the splash and goes back to sign-in
+    await page.reload();
+    await waitForTestId(page, 'SplashScreen');
+    await waitForTestId(page, 'GetPhoneNumberScreen', 20000);
+    await askForPin(page, mobile);
+    await typePin(page, lastPin(sandbox, mobile));
+    await waitForTestId(page, 'WelcomeScreen', 20000);
+    // a reload on the welcome form comes back to it
+    await page.reload();
+    await waitForTestId(page, 'SplashScreen');
+    await waitForTestId(page, 'WelcomeScreen', 20000);
+    await page.screenshot({ path: '/tmp/q6-welcome-reloaded.png' });
+    // the welcome save with the backend out of reach: a banner, nothing stored, still here
+    await byTestId(page, 'WelcomeScreen.firstName').fill('Nora');
+    await byTestId(page, 'WelcomeScreen.lastName').fill('Newcomer');
+    await byTestId(page, 'WelcomeScreen.email').fill('nora@example.com');
+    await page.route('**/api/**', refuseApi);
+    await byTestId(page, 'WelcomeScreen.done').click();
+    await waitForText(page, 'Error');
+    await noSpinner(page);
+    assert(await shown(page, 'WelcomeScreen'), 'still on the welcome form');
+    await page.unroute('**/api/**', refuseApi);
+    await byTestId(page, 'WelcomeScreen.done').click();
+    await waitForTestId(page, 'AddCalendarsScreen', 20000);
+    // a reload on the calendar step opens the agenda
+    await page.reload();
+    await waitForTestId(page, 'SplashScreen');
+    await waitForTestId(page, 'HomeScreen', 20000);
+    assert(!(await shown(page, 'WelcomeScreen')), 'the welcome form did not show again');
+    await page.screenshot({ path: '/tmp/q6-agenda-after-reload.png' });
+  }));
+
+test('a PIN asked for again too soon says so; a slow backend keeps the spinner, then goes on', () =>
+  withApp(
+    async ({ page, sandbox }) => {
+      const mobile = '+447400333002';
+      await passIntro(page);
+      await askForPin(page, mobile);
+      await byTestId(page, 'EnterPinScreen.resend').click();
+      await page.getByText(/^Something went wrong\. /).first().waitFor({ state: 'visible', timeout: 10000 });
+      await page.screenshot({ path: '/tmp/q6-throttle.png' });
+      const banner = await page.locator('body').innerText();
+      assert(!/\bundefined\b|\[object Object\]/.test(banner), `the banner reads as text: ${banner}`);
+      await noSpinner(page);
+      // a slow PIN check: the spinner covers the screen, then the main screens open
+      await page.route('**/api/login/respondOTP', async (route) => {
+        await new Promise((ok) => setTimeout(ok, 3000));
+        await route.continue();
+      });
+      await typePin(page, lastPin(sandbox, mobile));
+      await page.waitForTimeout(800);
+      assert(await shown(page, 'LoadingOverlay'), 'the spinner shows while the check is slow');
+      await waitForTestId(page, 'AddCalendarsScreen', 20000);
+    },
+    {
+      beforeOpen: (sandbox) => {
+        addReturningUser(sandbox, '+447400333002');
+        sandbox.world.pinThrottle = { minIntervalMs: 30_000, perHour: 5 };
+      },
+    },
+  ));
+
+test('Back and Forward on the welcome form and the calendar step stay in the app', () =>
+  withApp(async ({ page, sandbox, url }) => {
+    const mobile = '+447400333003';
+    await passIntro(page);
+    await askForPin(page, mobile);
+    await typePin(page, lastPin(sandbox, mobile));
+    await waitForTestId(page, 'WelcomeScreen', 20000);
+    await page.goBack();
+    await waitForTestId(page, 'EnterPinScreen');
+    assert(!(await shown(page, 'WelcomeScreen')), 'Back closed the welcome form');
+    await page.goForward();
+    await waitForTestId(page, 'WelcomeScreen');
+    // more Backs than the app has screens: the page stays the app's and shows one of its screens
+    for (let i = 0; i < 4; i += 1) {
+      await page.goBack().catch(() => undefined);
+      await page.waitForTimeout(300);
+      assert(page.url().startsWith(url), `still on the app, not ${page.url()}`);
+    }
+    await waitForTestId(page, 'GetPhoneNumberScreen');
+    // signed in meanwhile: a reload goes back to the form
+    await page.reload();
+    await waitForTestId(page, 'WelcomeScreen', 20000);
+    await byTestId(page, 'WelcomeScreen.firstName').fill('Bea');
+    await byTestId(page, 'WelcomeScreen.lastName').fill('Back');
+    await byTestId(page, 'WelcomeScreen.email').fill('bea@example.com');
+    await byTestId(page, 'WelcomeScreen.done').click();
+    await waitForTestId(page, 'AddCalendarsScreen', 20000);
+    for (let i = 0; i < 4; i += 1) {
+      await page.goBack().catch(() => undefined);
+      await page.waitForTimeout(300);
+      assert(page.url().startsWith(url), `still on the app, not ${page.url()}`);
+    }
+    await page.screenshot({ path: '/tmp/q6-calendar-back.png' });
+    assert(await shown(page, 'AddCalendarsScreen'), 'Back from the calendar step never returns to sign-in');
+    assert(!(await shown(page, 'WelcomeScreen')) && !(await shown(page, 'EnterPinScreen')), 'no sign-in screen came back');
+  }));
+
+test('a restarted backend forgets the stored sign-in: the agenda ends it with the banner', async () => {
+  const dist = distDir();
+  const mobile = '+447400333004';
+  await withApp(
+    async ({ page, sandbox }) => {
+      await passIntro(page);
+      await askForPin(page, mobile);
+      await typePin(page, lastPin(sandbox, mobile));
+      await waitForTestId(page, 'AddCalendarsScreen', 20000);
+      const port = sandbox.port;
+      await sandbox.close();
+      const restarted = await startSandbox({ port, staticDir: dist, testDoors: true, relaxPinThrottle: true });
+      try {
+        await page.reload();
+        await waitForTestId(page, 'GetPhoneNumberScreen', 30000);
+        await waitForText(page, 'Your sign-in is no longer valid. Please sign in again.');
+        await page.screenshot({ path: '/tmp/q6-restart.png' });
+        // sign in again against the new backend
+        addReturningUser(restarted, mobile);
+        await askForPin(page, mobile);
+        await typePin(page, lastPin(restarted, mobile));
+        await waitForTestId(page, 'AddCalendarsScreen', 20000);
+      } finally {
+        await restarted.close();
+      }
+    },
+    { beforeOpen: (sandbox) => addReturningUser(sandbox, mobile) },
+  );
+});
+
+test('a sign-out in one tab signs the other tab out too', () =>
+  withApp(
+    async ({ page, context, sandbox }) => {
+      const mobile = '+447400333005';
+      await passIntro(page);
+      await askForPin(page, mobile);
+      await typePin(page, lastPin(sandbox, mobile));
+      await waitForTestId(page, 'AddCalendarsScreen', 20000);
+      await page.getByText('Skip', { exact: true }).click();
+      await waitForTestId(page, 'HomeScreen', 20000);
+      const second = await context.newPage();
+      await second.goto(page.url());
+      await waitForTestId(second, 'HomeScreen', 20000);
+      await byTestId(page, 'SettingsTab').click();
+      await waitForTestId(page, 'Settings1');
+      await byTestId(page, 'Settings1.row.Logout').click();
+      await waitForTestId(page, 'GetPhoneNumberScreen', 20000);
+      await second.bringToFront();
+      await second.waitForTimeout(1500);
+      await second.screenshot({ path: '/tmp/q6-second-after-logout.png' });
+      await waitForTestId(second, 'GetPhoneNumberScreen', 10000);
+      assert(!(await shown(second, 'HomeScreen')), 'the second tab left the agenda');
+    },
+    { beforeOpen: (sandbox) => addReturningUser(sandbox, '+447400333005') },
+  ));
