@@ -124,7 +124,9 @@ function HourRowView(props: HourRowViewProps) {
   }
 
   return (
-    <View testID={`HourRowView.${item.key}`} style={styles.row}>
+    // boxes reach down into the rows below, which are drawn over them: the row itself lets
+    // presses through to whatever lies under it, so a long entry opens wherever it is pressed
+    <View testID={`HourRowView.${item.key}`} style={styles.row} pointerEvents="box-none">
       <View style={styles.labelColumn}>
         <View style={styles.rule} />
         <Text style={styles.label}>{item.twelveHr}</Text>

@@ -1,0 +1,232 @@
+// The day view and the slot picker under faults: other time zones and window sizes, a reload
+// and the browser's Back mid-flow, the sandbox gone, a second tab.
+import type { Page } from 'playwright-core';
+
+import { DEMO_MOBILE } from '../sandbox/demoWorld';
+import { assert, test, waitForTestId, withApp } from './harness';
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+
+/**
+ * The element with this testID that is on top where it is drawn: a stack keeps the screens
+ * under the one shown (the day view of the "Calendar" tab under the composer's pager).
+ */
+async function onTop(page: Page, id: string) {
+  const at: number = await page.evaluate(`(() => {
+    const all = Array.from(document.querySelectorAll('[data-testid="${id}"]'));
+    return all.findIndex((el) => {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) return false;
+      const hit = document.elementFromPoint(r.left + Math.min(r.width / 2, 20), r.top + Math.min(r.height / 2, 20));
+      return !!hit && (el === hit || el.contains(hit) || hit.contains(el));
+    });
+  })()`);
+  return page.locator(`[data-testid="${id}"]`).nth(Math.max(at, 0));
+}
+
+/** The demo user signs in and skips the calendars; the agenda opens. */
+async function signIn(page: Page, url: string) {
+  await waitForTestId(page, 'AppIntroScreen', 15000);
+  await byId(page, 'AppIntroScreen.slider.dot4').click();
+  await page.getByText('GET STARTED', { exact: true }).first().click();
+  await waitForTestId(page, 'GetPhoneNumberScreen', 10000);
+  const input = page.locator('[data-testid="GetPhoneNumberScreen.phone"] input, input[data-testid="GetPhoneNumberScreen.phone"]').first();
+  await input.click();
+  await input.fill('');
+  await page.keyboard.type(DEMO_MOBILE, { delay: 10 });
+  await byId(page, 'GetPhoneNumberScreen.next').click();
+  await waitForTestId(page, 'EnterPinScreen', 10000);
+  const sms = (await (await fetch(`${url}/sandbox/sms?mobile=${encodeURIComponent(DEMO_MOBILE)}`)).json()) as { otp: string }[];
+  const pin = sms[sms.length - 1].otp;
+  for (let i = 0; i < 4; i++) await byId(page, `EnterPinScreen.pin${i + 1}`).fill(pin[i]);
+  await byId(page, 'EnterPinScreen.next').click({ timeout: 2000 }).catch(() => undefined);
+  await waitForTestId(page, 'AddCalendarsScreen', 15000);
+  await page.waitForTimeout(1000);
+  await page.reload();
+  await waitForTestId(page, 'HomeScreen', 15000);
+}
+
+/** The page's own local day, `n` days from today, and the minutes after its midnight now. */
+async function pageDay(page: Page, n = 0): Promise<string> {
+  // a text, so that nothing of the test's own compilation reaches the page
+  return page.evaluate(`(() => {
+    const d = new Date();
+    d.setDate(d.getDate() + ${n});
+    return d.getFullYear() + '-' + String(d.getMonth() + 1).padStart(2, '0') + '-' + String(d.getDate()).padStart(2, '0');
+  })()`);
+}
+
+async function pageMinutes(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const d = new Date();
+    return d.getHours() * 60 + d.getMinutes();
+  });
+}
+
+async function gridScroll(page: Page, day: string): Promise<number> {
+  return (await onTop(page, `DayPageView.scroll.${day}`)).evaluate((el) => (el as HTMLElement).scrollTop);
+}
+
+async function pointOf(page: Page, day: string, minutes: number, x = 30): Promise<{ x: number; y: number }> {
+  const grid = await (await onTop(page, `DayPageView.grid.${day}`)).boundingBox();
+  assert(grid, `the grid of ${day} is on screen`);
+  return { x: grid.x + x, y: grid.y + minutes - (await gridScroll(page, day)) };
+}
+
+async function dragBy(page: Page, from: { x: number; y: number }, by: number) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from.x, from.y + (by * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await page.waitForTimeout(150);
+}
+
+const labelsOn = async (page: Page, day: string) =>
+  (await onTop(page, `DayPageView.${day}`)).locator('[data-testid^="TimeSpanBox.times."]').allTextContents();
+
+async function swipe(page: Page, pages: number) {
+  const box = await (await onTop(page, 'DayViewSwiper.pager')).boundingBox();
+  assert(box, 'the pager is drawn');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(box.width * pages, 0);
+}
+
+async function openDayView(page: Page) {
+  await byId(page, 'HomeScreen.menu').click();
+  await waitForTestId(page, 'DrawerPanel.view.DayViewSwiper');
+  await byId(page, 'DrawerPanel.view.DayViewSwiper').click();
+  await waitForTestId(page, 'DayViewSwiper.pager', 15000);
+}
+
+async function openSlotPicker(page: Page) {
+  await byId(page, 'AddTabIcon').click();
+  await waitForTestId(page, 'ChooseEventType', 10000);
+  await page.getByText('One-On-One', { exact: true }).first().click();
+  await waitForTestId(page, 'SendInvite', 10000);
+  await byId(page, 'SendInvite.when').click();
+  await waitForTestId(page, 'DayViewSwiper.back', 10000);
+}
+
+async function toTomorrow(page: Page): Promise<string> {
+  const tomorrow = await pageDay(page, 1);
+  await waitForTestId(page, `DayPageView.grid.${await pageDay(page, 0)}`, 15000);
+  await swipe(page, 1);
+  await waitForTestId(page, `DayPageView.grid.${tomorrow}`, 10000);
+  await page.waitForTimeout(800);
+  await (await onTop(page, `DayPageView.scroll.${tomorrow}`)).evaluate((el) => {
+    (el as HTMLElement).scrollTop = 540;
+  });
+  await page.waitForTimeout(300);
+  return tomorrow;
+}
+
+
+/** Taps at 10:30 and 13:15 of tomorrow's page, 09:00 at the grid's top. */
+async function proposeTwo(page: Page, tomorrow: string) {
+  for (const minutes of [630, 795]) {
+    const at = await pointOf(page, tomorrow, minutes);
+    await page.mouse.click(at.x, at.y);
+    await page.waitForTimeout(200);
+  }
+}
+
+const cardsOf = (page: Page) => page.locator('[data-testid^="SendInvite.slot."]').allTextContents();
+
+test('after a reload on the calendar step the day view draws the catch-ups, and a long entry opens wherever it is pressed', () =>
+  withApp(async ({ page, url }) => {
+    // signIn reloads on the calendar step, so no account list was ever stored
+    await signIn(page, url);
+    await openDayView(page);
+    const today = await pageDay(page);
+    await waitForTestId(page, `DayPageView.grid.${today}`);
+    const todays = await onTop(page, `DayPageView.${today}`);
+    const lunch = todays.locator('[data-testid^="HourRowView.box."]').filter({ hasText: 'Lunch with Chloe' }).first();
+    await lunch.waitFor({ state: 'visible', timeout: 10000 });
+    await lunch.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    const box = await lunch.boundingBox();
+    assert(box && box.height >= 59, `the 60-minute catch-up is drawn ${box?.height} high`);
+    // its lower half lies in the 13:00 row
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height - 8);
+    await waitForTestId(page, 'QuorvelaEventsConfirmed', 5000);
+  }));
+
+for (const [timezoneId, viewport] of [
+  ['Asia/Kathmandu', { width: 1280, height: 800 }],
+  ['America/St_Johns', { width: 412, height: 880 }],
+] as const) {
+  test(`in ${timezoneId} at ${viewport.width} wide: a tapped slot dragged by 35 minutes reaches the composer as shown`, () =>
+    withApp(
+      async ({ page, url }) => {
+        await signIn(page, url);
+        await openDayView(page);
+        const today = await pageDay(page);
+        await waitForTestId(page, `DayPageView.grid.${today}`);
+        // today's page scrolls to 35 minutes before now (or as far as the grid goes)
+        await page.waitForTimeout(1500);
+        const now = await pageMinutes(page);
+        const scroller = await onTop(page, `DayPageView.scroll.${today}`);
+        const max = await scroller.evaluate((el) => (el as HTMLElement).scrollHeight - (el as HTMLElement).clientHeight);
+        const scrolled = await gridScroll(page, today);
+        const expected = Math.min(max, now + 15 - 50 > 0 ? now + 15 - 50 : now + 15);
+        assert(Math.abs(scrolled - expected) <= 2, `today's grid scrolled to ${scrolled}, not ${expected}`);
+
+        await openSlotPicker(page);
+        const tomorrow = await toTomorrow(page);
+        const at = await pointOf(page, tomorrow, 630);
+        await page.mouse.click(at.x, at.y);
+        await page.waitForTimeout(300);
+        await dragBy(page, await pointOf(page, tomorrow, 630, 300), 35);
+        const labels = await labelsOn(page, tomorrow);
+        assert(JSON.stringify(labels) === JSON.stringify(['10:35am - 11:35am']), `the box reads ${JSON.stringify(labels)}`);
+        await (await onTop(page, 'DayViewSwiper.done')).click();
+        await waitForTestId(page, 'SendInvite', 10000);
+        const cards = await cardsOf(page);
+        assert(cards.length === 1 && cards[0].endsWith('10:35am - 11:35am'), `the composer shows ${JSON.stringify(cards)}`);
+      },
+      { timezoneId, viewport },
+    ));
+}
+
+test("the browser's Back and Forward over the slot picker keep the slots; a reload starts afresh without them", () =>
+  withApp(async ({ page, url }) => {
+    await signIn(page, url);
+    await openSlotPicker(page);
+    const tomorrow = await toTomorrow(page);
+    await proposeTwo(page, tomorrow);
+    assert((await labelsOn(page, tomorrow)).length === 2, 'two slots are drawn');
+
+    await page.goBack();
+    await waitForTestId(page, 'SendInvite', 5000);
+    const cards = await cardsOf(page);
+    assert(cards.length === 2 && cards[0].endsWith('10:00am - 11:00am') && cards[1].endsWith('01:00pm - 02:00pm'), `after Back the composer shows ${JSON.stringify(cards)}`);
+    await page.goForward();
+    await waitForTestId(page, 'DayViewSwiper.back', 5000);
+    await (await onTop(page, 'DayViewSwiper.done')).waitFor({ state: 'visible', timeout: 5000 });
+
+    await page.reload();
+    await waitForTestId(page, 'HomeScreen', 15000);
+    await openSlotPicker(page);
+    await page.waitForTimeout(800);
+    assert((await page.locator('[data-testid^="TimeSpanBox.times."]').count()) === 0, 'slots came back after a reload');
+    assert((await page.locator('[data-testid="DayViewSwiper.done"]').count()) === 0, '"DONE" shows without slots');
+  }));
+
+test('with the sandbox gone the day view, the drawer and the slot picker still work', () =>
+  withApp(async ({ page, url, sandbox }) => {
+    await signIn(page, url);
+    await sandbox.close();
+    await openDayView(page);
+    const today = await pageDay(page);
+    await waitForTestId(page, `DayPageView.grid.${today}`);
+    await openSlotPicker(page);
+    const tomorrow = await toTomorrow(page);
+    await proposeTwo(page, tomorrow);
+    await (await onTop(page, 'DayViewSwiper.done')).click();
+    await waitForTestId(page, 'SendInvite', 10000);
+    assert((await cardsOf(page)).length === 2, 'the composer got both slots');
+  }));
