@@ -38,7 +38,14 @@ export function redirectTo(base: string, params: Record<string, string | undefin
 
 /** The plain page at a redirect address: the app's sign-in layer reads the address, not the page. */
 export function landingPage(): SandboxResponse {
-  return htmlPage('Signing in…', '<p>Signing in…</p>');
+  // The app closes this window once it has read the address. One left behind (the app was
+  // reloaded or closed meanwhile) says after a moment that it may be closed.
+  return htmlPage(
+    'Signing in…',
+    '<p>Signing in…</p>' +
+      '<style>.later{opacity:0;animation:show 0s 4s forwards}@keyframes show{to{opacity:1}}</style>' +
+      '<p class="later">If this window stays open, you can close it and go back to Quorvela.</p>',
+  );
 }
 
 /** The value of a form field or query parameter, when it is one text. */
