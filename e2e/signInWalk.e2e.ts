@@ -248,3 +248,34 @@ test('a sign-out in one tab signs the other tab out too', () =>
     },
     { beforeOpen: (sandbox) => addReturningUser(sandbox, '+447400333005') },
   ));
+
+test('the app served under another loopback name can neither read a token nor sign in at this one', () =>
+  withApp(async ({ page, context, sandbox, url }) => {
+    const mobile = '+447400333006';
+    await fetch(`${url}/api/login/requestOTP`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile }) });
+    const otp = lastPin(sandbox, mobile);
+    const sessions = sandbox.world.sessions.size;
+    const other = await context.newPage();
+    // the same server under another name is another origin to the browser
+    await other.goto(url.replace('127.0.0.1', 'localhost') + '/');
+    await waitForTestId(other, 'SplashScreen', 20000);
+    const tried = (await other.evaluate(`(async () => {
+      const target = ${JSON.stringify(url)};
+      const body = ${JSON.stringify(JSON.stringify({ mobile, otp }))};
+      const attempt = (run) => run().then((res) => res.text().then((text) => 'read ' + res.status + ': ' + text), () => 'blocked');
+      return {
+        check: await attempt(() => fetch(target + '/api/login/respondOTP', { method: 'POST', headers: { 'content-type': 'application/json' }, body })),
+        requests: await attempt(() => fetch(target + '/sandbox/requests')),
+        sms: await attempt(() => fetch(target + '/sandbox/sms?mobile=' + encodeURIComponent(${JSON.stringify(mobile)}))),
+        blind: await fetch(target + '/api/login/respondOTP', { method: 'POST', mode: 'no-cors', body: new URLSearchParams(JSON.parse(body)) }).then(() => 'sent', () => 'blocked'),
+      };
+    })()`)) as Record<string, string>;
+    for (const [name, outcome] of Object.entries(tried)) {
+      assert(outcome === 'blocked' || outcome === 'sent', `${name}: the other origin read an answer: ${outcome}`);
+    }
+    assert(sandbox.world.sessions.size === sessions, 'nobody was signed in from the other origin');
+    assert(sandbox.world.pins.get(mobile)?.otp === otp, 'the waiting PIN is still there for its owner');
+    // the app under that name still talks to its own services
+    await waitForTestId(other, 'AppIntroScreen', 20000);
+    await passIntro(page);
+  }));

@@ -197,11 +197,16 @@ export function isOwnHost(host: string | undefined, port: number): boolean {
   return LOOPBACK_NAMES.some((name) => host.toLowerCase() === `${name}:${port}`);
 }
 
-/** No Origin (not sent by a page), or the sandbox's own origin under one of its loopback names. */
-export function isOwnOrigin(header: string | undefined, origin: string): boolean {
+/**
+ * No Origin (not sent by a page), or the sandbox's own origin under the loopback name the
+ * request was addressed to: the app opened under "localhost" is another origin to the browser
+ * than the app under "127.0.0.1", and neither may send requests to the other.
+ */
+export function isOwnOrigin(header: string | undefined, origin: string, host?: string): boolean {
   if (header === undefined) return true;
   const own = new URL(origin);
-  return LOOPBACK_NAMES.some((name) => header.toLowerCase() === `${own.protocol}//${name}:${own.port}`);
+  const names = host === undefined ? LOOPBACK_NAMES : LOOPBACK_NAMES.filter((name) => host.toLowerCase() === `${name}:${own.port}`);
+  return names.some((name) => header.toLowerCase() === `${own.protocol}//${name}:${own.port}`);
 }
 
 /** How many recent requests the log keeps. */

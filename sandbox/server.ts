@@ -127,7 +127,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       // The app is served from this origin and speaks only to it: no answer is shared with
       // another origin (no CORS headers at all), and a request sent by a page of another
       // origin, or addressed to another host name (a rebound DNS name), is refused unread.
-      if (!isOwnHost(req.headers.host, port) || !isOwnOrigin(req.headers.origin, origin)) {
+      if (!isOwnHost(req.headers.host, port) || !isOwnOrigin(req.headers.origin, origin, req.headers.host)) {
         refuseUnread(req, res, 403, 'forbidden');
         return;
       }

@@ -110,6 +110,7 @@ describe('other origins', () => {
   test.each<[string, number, Record<string, string>]>([
     ['a page of another origin', 403, { origin: 'http://evil.example' }],
     ['another port of this host', 403, { origin: 'http://127.0.0.1:1' }],
+    ['the app opened under another loopback name', 403, { origin: 'http://localhost:PORT' }],
     ['a sandboxed frame', 403, { origin: 'null' }],
     ['a rebound host name', 403, { host: 'evil.example' }],
     ['the app itself', 200, {}],
@@ -119,10 +120,11 @@ describe('other origins', () => {
     const otp = sandbox.world.smsOutbox.filter((m) => m.mobile === mobile).pop()?.otp;
     const sessions = sandbox.world.sessions.size;
     const own = headers.origin === undefined && headers.host === undefined;
+    const origin = headers.origin?.replace('PORT', String(sandbox.port));
     const reply = await raw(sandbox, {
       method: 'POST',
       path: '/api/login/respondOTP',
-      headers: { ...JSON_TYPE, ...(own ? { origin: sandbox.url } : {}), ...headers },
+      headers: { ...JSON_TYPE, ...(own ? { origin: sandbox.url } : {}), ...headers, ...(origin ? { origin } : {}) },
       body: JSON.stringify({ mobile, otp }),
     });
     expect(reply.status).toBe(status);
