@@ -47,7 +47,10 @@ function browserProfile() {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+/** Several turns of the timers: a write, its message to the other tabs, their read and dispatch. */
+const settle = async () => {
+  for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+};
 
 test('a tab takes the sign-in another tab stored, and later writes keep it', async () => {
   const profile = browserProfile();
