@@ -279,3 +279,72 @@ test('the app served under another loopback name can neither read a token nor si
     await waitForTestId(other, 'AppIntroScreen', 20000);
     await passIntro(page);
   }));
+
+/** Closes the sandbox and starts a fresh one on the same port, which knows no sign-in. */
+async function restart(sandbox: Sandbox): Promise<Sandbox> {
+  const port = sandbox.port;
+  await sandbox.close();
+  return startSandbox({ port, staticDir: distDir(), testDoors: true, relaxPinThrottle: true });
+}
+
+test('a backend restarted under the welcome form and under the calendar step ends the sign-in with the banner', () =>
+  withApp(async ({ page, sandbox }) => {
+    await passIntro(page);
+    await askForPin(page, '+447400333007');
+    await typePin(page, lastPin(sandbox, '+447400333007'));
+    await waitForTestId(page, 'WelcomeScreen', 20000);
+    const second = await restart(sandbox);
+    let third: Sandbox | undefined;
+    try {
+      await byTestId(page, 'WelcomeScreen.firstName').fill('Nora');
+      await byTestId(page, 'WelcomeScreen.lastName').fill('Newcomer');
+      await byTestId(page, 'WelcomeScreen.email').fill('nora@example.com');
+      await byTestId(page, 'WelcomeScreen.done').click();
+      await waitForTestId(page, 'GetPhoneNumberScreen', 20000);
+      await waitForText(page, 'Your sign-in is no longer valid. Please sign in again.');
+      await noSpinner(page);
+      // signed in again, through the form, up to the calendar step
+      await askForPin(page, '+447400333007');
+      await typePin(page, lastPin(second, '+447400333007'));
+      await waitForTestId(page, 'WelcomeScreen', 20000);
+      await byTestId(page, 'WelcomeScreen.firstName').fill('Nora');
+      await byTestId(page, 'WelcomeScreen.lastName').fill('Newcomer');
+      await byTestId(page, 'WelcomeScreen.email').fill('nora@example.com');
+      await byTestId(page, 'WelcomeScreen.done').click();
+      await waitForTestId(page, 'AddCalendarsScreen', 20000);
+      third = await restart(second);
+      await page.getByText('Skip', { exact: true }).click();
+      await waitForTestId(page, 'GetPhoneNumberScreen', 20000);
+      await waitForText(page, 'Your sign-in is no longer valid. Please sign in again.');
+      await page.screenshot({ path: '/tmp/q6-restart-calendar.png' });
+    } finally {
+      await (third ?? second).close();
+    }
+  }));
+
+test('the agenda with the backend out of reach says so and keeps what it shows; a slow start still opens it', () =>
+  withApp(
+    async ({ page, sandbox }) => {
+      const mobile = '+447400333008';
+      await passIntro(page);
+      await askForPin(page, mobile);
+      await typePin(page, lastPin(sandbox, mobile));
+      await waitForTestId(page, 'AddCalendarsScreen', 20000);
+      await page.route('**/api/**', refuseApi);
+      await page.getByText('Skip', { exact: true }).click();
+      await waitForTestId(page, 'HomeScreen', 20000);
+      await page.waitForTimeout(1500);
+      await page.screenshot({ path: '/tmp/q6-agenda-down.png' });
+      assert(!(await page.getByText('Looks like you have no events scheduled yet').count()), 'no empty agenda for a failed read');
+      await page.unroute('**/api/**', refuseApi);
+      // a slow backend at the start: the splash waits, the agenda opens
+      await page.route('**/api/**', async (route) => {
+        await new Promise((ok) => setTimeout(ok, 2500));
+        await route.continue().catch(() => undefined);
+      });
+      await page.reload();
+      await waitForTestId(page, 'HomeScreen', 30000);
+      assert(!(await shown(page, 'GetPhoneNumberScreen')), 'a slow backend never sends a signed-in user to sign-in');
+    },
+    { beforeOpen: (sandbox) => addReturningUser(sandbox, '+447400333008') },
+  ));
