@@ -65,6 +65,11 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+/** The figures are asserted below; `RENDER_COUNTS=1 npx jest ...` also prints them. */
+function report(line: string): void {
+  if (process.env.RENDER_COUNTS) process.stdout.write(`${line}\n`);
+}
+
 test('a swipe draws again only the page settled on and its neighbours', () => {
   mount();
   expect(mockPageRenders.size).toBe(11);
@@ -75,7 +80,7 @@ test('a swipe draws again only the page settled on and its neighbours', () => {
     jest.advanceTimersByTime(100);
   });
   const drawn = [...mockPagerDrawings.keys()].sort();
-  console.log(
+  report(
     `swipe to a middle page: the pager drew ${drawn.length} of 11 pages again (${drawn.join(', ')}); ` +
       `with the pages' own redraws ${total(mockPageRenders)} page drawings in all`,
   );
@@ -99,7 +104,7 @@ test('a tap on a day of the month calendar draws at most the two day cells whose
     jest.advanceTimersByTime(100);
   });
   const drawn = [...mockDayRenders.keys()].sort();
-  console.log(`tap on a calendar day: ${total(mockDayRenders)} day cell drawings (${drawn.join(', ')})`);
+  report(`tap on a calendar day: ${total(mockDayRenders)} day cell drawings (${drawn.join(', ')})`);
   expect(drawn.length).toBeLessThanOrEqual(2);
   expect(drawn.every((date) => [day(0), day(5)].includes(date))).toBe(true);
   expect(drawn).toContain(day(5));
