@@ -17,6 +17,10 @@ import { CheckMark, CloseMark } from './marks';
 import type { CalendarEvent } from './types';
 
 export const ROW_HEIGHT = 60;
+/** the hour labels' column; the boxes share the rest of the row */
+export const LABEL_WIDTH = 50;
+/** the gap left of each box */
+export const BOX_GAP = 5;
 export const MIN_BOX_HEIGHT = 18;
 /** the now-line's top lies this far above the current minute, so its middle sits on it */
 const NOW_LINE_LIFT = 5;
@@ -97,6 +101,15 @@ function providerShown(entry: CalendarEvent, filterIds: HourRowViewProps['filter
   return calendarIsChecked(entry, filterIds as SubCalendar[]);
 }
 
+/** Whether the row draws a box for `entry` (the entries of unchecked calendars, hidden pending ones and unknown statuses have none). */
+export function entryIsDrawn(entry: CalendarEvent, filterIds: HourRowViewProps['filterIds'], isPending: boolean | undefined): boolean {
+  if (!entry || typeof entry !== 'object' || !Array.isArray(filterIds)) return false;
+  if (entry.event_from === 'google' || entry.event_from === 'outlook') return providerShown(entry, filterIds);
+  if (entry.status === CONFIRMED) return true;
+  if (isPending) return false;
+  return entry.status === INCOMING || entry.status === OUTGOING;
+}
+
 function sameId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 }
@@ -163,6 +176,7 @@ function renderBox(entry: CalendarEvent, position: number, context: BoxContext):
   const from = entry.event_from;
   const key = `${entry.key ?? entry.id ?? 'entry'}-${position}`;
   const place = { marginTop: boxTop(entry), height: boxHeight(entry) };
+  if (!entryIsDrawn(entry, context.filterIds, context.isPending)) return null;
   const tap = () => context.onPress?.(entry);
   const testID = `HourRowView.box.${entry.key ?? entry.id ?? position}`;
 
@@ -255,11 +269,11 @@ export default HourRowView;
 
 const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, flexDirection: 'row', overflow: 'visible' },
-  labelColumn: { width: 50 },
+  labelColumn: { width: LABEL_WIDTH },
   rule: { width: 50, height: 0.5, backgroundColor: Colors.LightGray },
   label: { fontSize: FontSize.Small, color: Colors.LightGray, textAlign: 'left' },
   boxes: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', overflow: 'visible' },
-  box: { flex: 1, marginLeft: 5, borderRadius: 3, paddingHorizontal: 5, overflow: 'hidden' },
+  box: { flex: 1, marginLeft: BOX_GAP, borderRadius: 3, paddingHorizontal: 5, overflow: 'hidden' },
   filled: { opacity: 0.9, borderWidth: 0 },
   outlined: { backgroundColor: 'transparent', borderWidth: 1 },
   faded: { opacity: 0.6 },
