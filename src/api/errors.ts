@@ -40,7 +40,12 @@ export class MalformedResponseError extends RequestError {
 /** Strict mode only: the answer's status is outside 200-299. The body is not kept. */
 export class HttpStatusError extends RequestError {
   constructor(readonly status: number) {
-    super(`The server refused the request (status ${status}).`);
+    // too many requests (a PIN asked for again too soon): the one refusal that waiting mends
+    super(
+      status === 429
+        ? `The server refused the request (status ${status}): too many requests. Please wait a moment and try again.`
+        : `The server refused the request (status ${status}).`,
+    );
     this.name = 'HttpStatusError';
   }
 }

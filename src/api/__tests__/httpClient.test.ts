@@ -169,3 +169,12 @@ describe('no failure message carries a secret', () => {
     failures.forEach(expectClean);
   });
 });
+
+test.each([
+  [429, 'The server refused the request (status 429): too many requests. Please wait a moment and try again.'],
+  [503, 'The server refused the request (status 503).'],
+])('a strict request refused with status %i says so: %s', async (status, message) => {
+  const error = await httpClient.send('strict', { method: 'POST', url: scripted(status, 'json'), json: {} }).catch((e: unknown) => e);
+  expect(error).toBeInstanceOf(HttpStatusError);
+  expect((error as Error).message).toBe(message);
+});
