@@ -27,7 +27,7 @@ import { LAST_ROW_KEY, type DayPage, type HourRow } from './dayPages';
 import { DAY_FORMAT, dayjs } from './dates';
 import { events } from './events';
 import { BOX_GAP, boxHeight, boxTop, entryIsDrawn, HourRowView, LABEL_WIDTH, ROW_HEIGHT } from './HourRowView';
-import { placeOfSlot, slotForTap, splitPieces, tapIsRefused, timeSlotOffsetY } from './slots';
+import { calculateTimeOnPress, placeOfSlot, slotForTap, splitPieces, tapIsRefused, timeSlotOffsetY } from './slots';
 import TimeSpanBox, { type HeightUpdate, type TopUpdate } from './TimeSpanBox';
 import type { CalendarEvent } from './types';
 import { uuidv4 } from './uuid';
@@ -160,6 +160,11 @@ export default class DayPageView extends Component<DayPageViewProps, State> {
     this.setState((state) => ({ freeBoxes: [...state.freeBoxes, record] }));
     AppEventBus.emit('newBoxAdded', {});
   };
+
+  /** The slot time text of grid offset `y` (12:00 is 00:00pm); "11:59pm" outside the day. */
+  calculateTimeOnPress(y: number): string {
+    return calculateTimeOnPress(y, timeSlotOffsetY);
+  }
 
   private boxAt(x: number, y: number): boolean {
     if (!(x >= this.gridWidth * BOX_LEFT)) return false;

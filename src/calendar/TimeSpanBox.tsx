@@ -187,7 +187,12 @@ export default class TimeSpanBox extends Component<TimeSpanBoxProps, State_> {
   };
 
   getTimeSpan(): string {
-    return timeConvert(this.state.height);
+    return this.timeConvert(this.state.height);
+  }
+
+  /** The length label of `minutes`: "1 Hour", "45 minutes", "1 Hours 30 minutes". */
+  timeConvert(minutes: number): string {
+    return timeConvert(minutes);
   }
 
   onLayout = () => {
