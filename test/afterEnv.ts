@@ -42,14 +42,15 @@ configure({ asyncUtilTimeout: 5000 });
 }
 
 // The navigators finish a transition on a timer of their own (the tab view drops the screen
-// it left 32 ms after its animation ends), which on a loaded machine lands long after the step
-// that started it: such timers, and only those, run inside act, as their frames do.
+// it left 32 ms after its animation ends), and the virtualised lists draw their next batch of
+// cells on one: on a loaded machine these land long after the step that started them, so such
+// timers, and only those, run inside act, as their frames do.
 {
   const { act } = jest.requireActual<typeof import('react')>('react');
   const schedule = globalThis.setTimeout;
-  const FROM_NAVIGATION = /[\\/]@react-navigation[\\/]/;
+  const FROM_SETTLING_LIBRARIES = /[\\/](@react-navigation|@react-native[\\/]virtualized-lists)[\\/]/;
   globalThis.setTimeout = ((callback: unknown, ms?: number, ...args: unknown[]) => {
-    if (typeof callback !== 'function' || !FROM_NAVIGATION.test(new Error().stack ?? '')) {
+    if (typeof callback !== 'function' || !FROM_SETTLING_LIBRARIES.test(new Error().stack ?? '')) {
       return schedule(callback as () => void, ms, ...args);
     }
     return schedule(() => {
