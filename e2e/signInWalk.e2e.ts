@@ -133,10 +133,8 @@ test('a PIN asked for again too soon says so; a slow backend keeps the spinner, 
       await passIntro(page);
       await askForPin(page, mobile);
       await byTestId(page, 'EnterPinScreen.resend').click();
-      await page.getByText(/^Something went wrong\. /).first().waitFor({ state: 'visible', timeout: 10000 });
+      await waitForText(page, 'Something went wrong. The server refused the request (status 429): too many requests. Please wait a moment and try again.', 10000);
       await page.screenshot({ path: '/tmp/q6-throttle.png' });
-      const banner = await page.locator('body').innerText();
-      assert(!/\bundefined\b|\[object Object\]/.test(banner), `the banner reads as text: ${banner}`);
       await noSpinner(page);
       // a slow PIN check: the spinner covers the screen, then the main screens open
       await page.route('**/api/login/respondOTP', async (route) => {
