@@ -181,6 +181,16 @@ test('Back and Forward on the welcome form and the calendar step stay in the app
     await byTestId(page, 'WelcomeScreen.email').fill('bea@example.com');
     await byTestId(page, 'WelcomeScreen.done').click();
     await waitForTestId(page, 'AddCalendarsScreen', 20000);
+    // the choice of provider and back, and forward again
+    await byTestId(page, 'AddCalendarsScreen.add').click();
+    await waitForTestId(page, 'ChooseCalendarScreen');
+    await page.goBack();
+    await waitForTestId(page, 'AddCalendarsScreen');
+    assert(!(await shown(page, 'ChooseCalendarScreen')), 'Back closed the choice of provider');
+    await page.goForward();
+    await waitForTestId(page, 'ChooseCalendarScreen');
+    await page.goBack();
+    await waitForTestId(page, 'AddCalendarsScreen');
     for (let i = 0; i < 4; i += 1) {
       await page.goBack().catch(() => undefined);
       await page.waitForTimeout(300);
