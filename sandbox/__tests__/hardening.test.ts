@@ -54,7 +54,7 @@ async function withSandbox(options: SandboxOptions, fn: (sandbox: Sandbox) => Pr
 }
 
 describe('the test doors', () => {
-  const doors = ['/sandbox/sms', `/sandbox/sms?mobile=${encodeURIComponent(DEMO_MOBILE)}`, '/sandbox/requests'];
+  const doors = ['/sandbox/sms', `/sandbox/sms?mobile=${encodeURIComponent(DEMO_MOBILE)}`, '/sandbox/requests', '/sandbox/scripted/200?delay=50'];
 
   test('are shut by default; the health check still answers and the PIN still reaches the console', async () => {
     const printed: string[] = [];

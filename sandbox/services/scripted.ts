@@ -5,7 +5,7 @@
 // - empty: no body at all
 // `delay` holds the answer back that long (a server that does not answer in time).
 import type { Handler, Router } from '../core';
-import type { SandboxContext } from '../server';
+import { testDoorsOpen, type SandboxContext } from '../server';
 
 export const SCRIPTED_REFUSAL = 'Scripted refusal';
 export const SCRIPTED_HTML = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
@@ -27,6 +27,8 @@ const scripted: Handler = async (req) => {
   return { status, json: ok ? { success: 1 } : { success: 0, error: SCRIPTED_REFUSAL } };
 };
 
-export function register(router: Router, _ctx: SandboxContext): void {
+export function register(router: Router, ctx: SandboxContext): void {
+  // a door for tests, like the request log: closed unless the sandbox runs for tests
+  if (!testDoorsOpen(ctx.options)) return;
   for (const method of ['GET', 'POST', 'PUT', 'PATCH', 'DELETE']) router.add(method, '/sandbox/scripted/:status', scripted);
 }
