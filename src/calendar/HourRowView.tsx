@@ -137,9 +137,7 @@ function HourRowView(props: HourRowViewProps) {
   }
 
   return (
-    // boxes reach down into the rows below, which are drawn over them: the row itself lets
-    // presses through to whatever lies under it, so a long entry opens wherever it is pressed
-    <View testID={`HourRowView.${item.key}`} style={styles.row} pointerEvents="box-none">
+    <View testID={`HourRowView.${item.key}`} style={styles.row}>
       <View style={styles.labelColumn}>
         <View style={styles.rule} />
         <Text style={styles.label}>{item.twelveHr}</Text>
