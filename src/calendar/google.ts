@@ -15,7 +15,7 @@ import { encodeRfc3986 } from '../api/encode';
 import { httpClient } from '../api/httpClient';
 import { isSessionCurrent, onSessionEnd, sessionGeneration } from '../services/session';
 import { store } from '../store';
-import { setAccessToken, setSelectedAccountIds } from '../store/appActions';
+import { setAccessToken } from '../store/appActions';
 import type { CalendarAccount, GoogleToken, SubCalendar } from '../store/models';
 import { toLocalOffsetText } from './dates';
 import { events } from './events';
@@ -26,11 +26,11 @@ import {
   googleCopyId,
   hasTimes,
   isRecord,
+  keepOwnCalendar,
   OWN_CALENDAR,
   ownCalendarOf,
   providerWindow,
   readAllPages,
-  storedAccounts,
   type GoogleCalendar,
   type GoogleCopyBody,
   type GoogleEvent,
@@ -243,17 +243,7 @@ export class GoogleClient {
     }
     if (!isRecord(answer)) throw false;
     if ('error' in answer || typeof answer.id !== 'string' || answer.id === '') return false;
-    // the sign-in it was made for has ended, or the account is gone: store nothing
-    if (!isSessionCurrent(session)) return false;
-    const list = storedAccounts();
-    if (!list.includes(account)) return false;
-    if (ownCalendarOf(account)) return true;
-    const calendar = Object.assign({}, answer, { isChecked: true }) as SubCalendar;
-    // the account's own list, shared with every holder of the account list
-    if (!Array.isArray(account.sub_calendars)) account.sub_calendars = [];
-    account.sub_calendars.push(calendar);
-    store.dispatch(setSelectedAccountIds(list.slice()));
-    return true;
+    return keepOwnCalendar(account, session, Object.assign({}, answer, { isChecked: true }) as SubCalendar);
   }
 
   /** Sends the copies and then the deletions of one sync; settles when all have settled. */

@@ -13,7 +13,7 @@ import {
 import { httpClient } from '../api/httpClient';
 import { isSessionCurrent, onSessionEnd, sessionGeneration } from '../services/session';
 import { store } from '../store';
-import { setOutlookAccessToken, setSelectedAccountIds } from '../store/appActions';
+import { setOutlookAccessToken } from '../store/appActions';
 import type { CalendarAccount, OutlookToken, SubCalendar } from '../store/models';
 import { deviceZone, localDayOfSeconds, outlookDay, toLocalOffsetText } from './dates';
 import { events } from './events';
@@ -23,11 +23,11 @@ import {
   CalendarReadError,
   hasTimes,
   isRecord,
+  keepOwnCalendar,
   OWN_CALENDAR,
   ownCalendarOf,
   providerWindow,
   readAllPages,
-  storedAccounts,
   type GraphCalendar,
   type GraphCopyBody,
   type GraphEvent,
@@ -281,17 +281,7 @@ export class OutlookClient {
       return false;
     }
     if (!isRecord(answer) || 'error' in answer || typeof answer.id !== 'string' || answer.id === '') return false;
-    // the sign-in it was made for has ended, or the account is gone: store nothing
-    if (!isSessionCurrent(session)) return false;
-    const list = storedAccounts();
-    if (!list.includes(account)) return false;
-    if (ownCalendarOf(account)) return true;
-    const calendar = Object.assign({}, answer, { summary: answer.name, type: 'outlook' }) as SubCalendar;
-    // the account's own list, shared with every holder of the account list
-    if (!Array.isArray(account.sub_calendars)) account.sub_calendars = [];
-    account.sub_calendars.push(calendar);
-    store.dispatch(setSelectedAccountIds(list.slice()));
-    return true;
+    return keepOwnCalendar(account, session, Object.assign({}, answer, { summary: answer.name, type: 'outlook' }) as SubCalendar);
   }
 
   /** Sends the copies of one sync; settles when all have settled. */

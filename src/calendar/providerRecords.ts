@@ -5,7 +5,9 @@ import type { calendar_v3 } from '@googleapis/calendar';
 import type { Calendar as GraphCalendar, DateTimeTimeZone, Event as GraphEvent, Location as GraphLocation } from '@microsoft/microsoft-graph-types';
 
 import { httpClient } from '../api/httpClient';
+import { isSessionCurrent } from '../services/session';
 import { store } from '../store';
+import { setSelectedAccountIds } from '../store/appActions';
 import type { CalendarAccount, SubCalendar } from '../store/models';
 import { events } from './events';
 
@@ -161,6 +163,23 @@ export function calendarsOf(account: CalendarAccount): SubCalendar[] {
 /** The account's own "Quorvela" calendar. */
 export function ownCalendarOf(account: CalendarAccount | undefined): SubCalendar | undefined {
   return account ? calendarsOf(account).find((c) => c.summary === OWN_CALENDAR) : undefined;
+}
+
+/**
+ * Adds a just-created own calendar to its account, unless the sign-in it was made for (`session`)
+ * has ended or the account is gone from the list (then nothing is stored and it is false). True
+ * when the account now has its own calendar (also when it already had one).
+ */
+export function keepOwnCalendar(account: CalendarAccount, session: number, calendar: SubCalendar): boolean {
+  if (!isSessionCurrent(session)) return false;
+  const list = storedAccounts();
+  if (!list.includes(account)) return false;
+  if (ownCalendarOf(account)) return true;
+  // the account's own list, shared with every holder of the account list
+  if (!Array.isArray(account.sub_calendars)) account.sub_calendars = [];
+  account.sub_calendars.push(calendar);
+  store.dispatch(setSelectedAccountIds(list.slice()));
+  return true;
 }
 
 /** The provider form of the window of a load (fields of the event store, read now). */
