@@ -1,5 +1,5 @@
 import { Component, createRef } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type EmitterSubscription } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type EmitterSubscription } from 'react-native';
 
 import { backendHeaders } from '../api/headers';
 import type { ApiResponse } from '../api/types';
@@ -28,6 +28,7 @@ import {
   type ContactMatch,
   type ContactUpload,
 } from './addressBook';
+import { watchKeyboard } from './keyboardWatch';
 import { CloseCircle, PersonCircle, ScreenHeader, SearchMark } from './widgets';
 
 export const MANUAL_RATIONALE = { title: 'Contacts', message: 'This app would like to view your contacts.' } as const;
@@ -96,10 +97,7 @@ class ManualEntry extends Component<Props, State> {
 
   componentDidMount() {
     this.mounted = true;
-    this.subscriptions = [
-      Keyboard.addListener('keyboardDidShow', () => this.setState({ isKeyboardOpen: true })),
-      Keyboard.addListener('keyboardDidHide', () => this.setState({ isKeyboardOpen: false })),
-    ];
+    this.subscriptions = watchKeyboard((isKeyboardOpen) => this.setState({ isKeyboardOpen }));
   }
 
   componentWillUnmount() {

@@ -12,6 +12,7 @@ import type { StoreState } from '../store/types';
 import { Colors } from '../theme/Colors';
 import { FontSize } from '../theme/FontSize';
 import { Images } from '../theme/Images';
+import { watchKeyboard } from './keyboardWatch';
 import { chooseWhere, LOCATION_REFUSED_TEXT, storedLocationId } from './places';
 
 /** The title and the badge picture of each shortcut the pop-up asks for. */
@@ -50,10 +51,7 @@ class ShortcutPopup extends Component<Props, State> {
 
   componentDidMount() {
     this.mounted = true;
-    this.subscriptions = [
-      Keyboard.addListener('keyboardDidShow', () => this.setState({ isKeyboardOpen: true })),
-      Keyboard.addListener('keyboardDidHide', () => this.setState({ isKeyboardOpen: false })),
-    ];
+    this.subscriptions = watchKeyboard((isKeyboardOpen) => this.setState({ isKeyboardOpen }));
   }
 
   componentWillUnmount() {
