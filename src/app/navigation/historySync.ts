@@ -3,8 +3,12 @@
 // and Forward bring that state back. Moving to another branch replaces the current entry, so
 // Back never returns to a branch that was left. The page's own entry lies under the app's
 // first one: a Back that reaches it (or an entry of an earlier load, or of a branch left
-// since) puts the current screen back on top, so the page is never left by Back. The address
-// never changes, and a reload starts at the splash as always.
+// since) puts the current screen back on top, so the page is never left by Back. A move back
+// made by the app itself (a pop, a goBack) walks the browser back over the entries its forward
+// moves added, so the history stays as deep as the navigation and Back never brings a screen
+// the app closed back. A drawer's opening is no step of its own: an entry brought back shows
+// its screen with the drawers closed. The address never changes, and a reload starts at the
+// splash as always.
 import type { NavigationState } from '@react-navigation/native';
 
 import type { BrowserHistory, HistoryMark } from '../../platform/browserHistory/types';
@@ -38,6 +42,30 @@ function focusedKey(state: NavigationState | undefined): string | undefined {
   return key;
 }
 
+/** The state with every drawer in it closed: an entry brought back never shows one open. */
+export function withDrawersClosed(state: NavigationState): NavigationState {
+  let changed = false;
+  const routes = state.routes.map((route) => {
+    const inner = (route as { state?: NavigationState }).state;
+    if (!inner || inner.stale !== false) return route;
+    const closed = withDrawersClosed(inner);
+    if (closed === inner) return route;
+    changed = true;
+    return { ...route, state: closed };
+  });
+  let result = changed ? ({ ...state, routes } as NavigationState) : state;
+  const drawer = result as unknown as { type: string; history?: { type: string; status?: string }[]; default?: string };
+  const before = drawer.history;
+  if (drawer.type === 'drawer' && Array.isArray(before)) {
+    const history = before.filter((entry) => entry.type !== 'drawer');
+    // a drawer open by default records its closed status in the history
+    if (drawer.default === 'open') history.push({ type: 'drawer', status: 'closed' });
+    const same = history.length === before.length && history.every((entry, i) => entry === before[i]);
+    if (!same) result = { ...drawer, history } as unknown as NavigationState;
+  }
+  return result;
+}
+
 function isMark(value: unknown, load: string): value is HistoryMark {
   return typeof value === 'object' && value !== null && (value as HistoryMark).load === load && Number.isInteger((value as HistoryMark).index);
 }
@@ -53,9 +81,77 @@ export function startHistorySync(history: BrowserHistory, navigation: HistoryNav
   if (initial) entries.push(initial);
   history.push({ load, index: 0 });
 
+  // the entry a walk back of the app's own is going to; changes meanwhile wait for its arrival
+  let walkingTo: number | undefined;
+  let waiting: NavigationState[] = [];
+  // a walk whose arrival is never reported (the browser refused it) stops holding changes back
+  let walkTimer: ReturnType<typeof setTimeout> | undefined;
+  const WALK_WAIT_MS = 1000;
+
   const keepCurrentOnTop = () => history.push({ load, index });
 
+  /** The earlier entry of this branch that shows the screen `state` shows (the app went back to it). */
+  const earlierEntryOf = (state: NavigationState): number | undefined => {
+    const key = focusedKey(state);
+    for (let i = index - 1; i >= 0; i -= 1) {
+      if (branchOf(entries[i]) !== branchOf(state)) return undefined;
+      if (focusedKey(entries[i]) === key) return i;
+    }
+    return undefined;
+  };
+
+  const record = (state: NavigationState) => {
+    const previous = entries[index];
+    const sameBranch = branchOf(previous) === branchOf(state);
+    if (previous && sameBranch && focusedKey(previous) !== focusedKey(state) && deepestRouteName(state) !== undefined) {
+      const earlier = earlierEntryOf(state);
+      if (earlier !== undefined) {
+        // the app went back: the browser goes back over the entries of the screens it closed
+        entries[earlier] = state;
+        walkingTo = earlier;
+        walkTimer = setTimeout(walkEnded, WALK_WAIT_MS);
+        history.go(earlier - index);
+        index = earlier;
+        return;
+      }
+      entries.splice(index + 1);
+      entries.push(state);
+      index = entries.length - 1;
+      history.push({ load, index });
+    } else {
+      entries[index] = state;
+      history.replace({ load, index });
+    }
+  };
+
+  /** The walk back has arrived (or was given up): the changes held back meanwhile are recorded. */
+  function walkEnded() {
+    clearTimeout(walkTimer);
+    walkTimer = undefined;
+    walkingTo = undefined;
+    const later = waiting;
+    waiting = [];
+    for (const state of later) {
+      if (walkingTo === undefined) record(state);
+      else waiting.push(state);
+    }
+  }
+
   const stopPop = history.onPop((mark) => {
+    if (walkingTo !== undefined) {
+      if (isMark(mark, load) && mark.index === walkingTo) {
+        // the walk the app asked for: its state is already shown
+        walkEnded();
+        return;
+      }
+      clearTimeout(walkTimer);
+      walkTimer = undefined;
+      walkingTo = undefined;
+      const later = waiting;
+      waiting = [];
+      // the user moved as well: what they reached decides, from the entry the walk was for
+      for (const state of later) entries[index] = state;
+    }
     const target = isMark(mark, load) ? entries[mark.index] : undefined;
     const current = entries[index];
     if (!isMark(mark, load) || !target || branchOf(target) !== branchOf(current)) {
@@ -65,8 +161,9 @@ export function startHistorySync(history: BrowserHistory, navigation: HistoryNav
     }
     index = mark.index;
     if (target === navigation.getRootState()) return;
-    restoring = target;
-    navigation.resetRoot(target);
+    const shown = withDrawersClosed(target);
+    restoring = shown;
+    navigation.resetRoot(shown);
   });
 
   return {
@@ -78,18 +175,16 @@ export function startHistorySync(history: BrowserHistory, navigation: HistoryNav
         entries[index] = state;
         return;
       }
-      const previous = entries[index];
-      const sameBranch = branchOf(previous) === branchOf(state);
-      if (previous && sameBranch && focusedKey(previous) !== focusedKey(state) && deepestRouteName(state) !== undefined) {
-        entries.splice(index + 1);
-        entries.push(state);
-        index = entries.length - 1;
-        history.push({ load, index });
-      } else {
-        entries[index] = state;
-        history.replace({ load, index });
+      if (walkingTo !== undefined) {
+        // the browser has not reached the entry yet: a push or replace now would land on another
+        waiting.push(state);
+        return;
       }
+      record(state);
     },
-    stop: stopPop,
+    stop() {
+      clearTimeout(walkTimer);
+      stopPop();
+    },
   };
 }

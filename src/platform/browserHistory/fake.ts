@@ -31,6 +31,11 @@ export function createFakeBrowserHistory(): FakeBrowserHistory {
     replace(mark: HistoryMark) {
       entries[position] = mark;
     },
+    go(delta: number) {
+      // a browser moves after the call has returned, as its own task
+      const to = Math.min(Math.max(position + delta, 0), entries.length - 1);
+      if (delta !== 0 && to !== position) void Promise.resolve().then(() => pop(to));
+    },
     current: () => entries[position],
     onPop(listener) {
       listeners.add(listener);

@@ -13,6 +13,7 @@ function pageHistory(): BrowserHistory | undefined {
   return {
     push: (mark: HistoryMark) => history.pushState({ quorvela: mark }, '', here()),
     replace: (mark: HistoryMark) => history.replaceState({ quorvela: mark }, '', here()),
+    go: (delta: number) => history.go(delta),
     current: () => (history.state as { quorvela?: unknown } | null)?.quorvela,
     onPop(listener) {
       const handler = (event: PopStateEvent) => listener((event.state as { quorvela?: unknown } | null)?.quorvela);

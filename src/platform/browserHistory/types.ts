@@ -11,6 +11,9 @@ export interface BrowserHistory {
   push(mark: HistoryMark): void;
   /** Replaces the current entry's mark, at the same address. */
   replace(mark: HistoryMark): void;
+  /** Moves `delta` entries back (negative) or forward, as Back and Forward do; the move
+   * arrives later through `onPop`, like the user's own. */
+  go(delta: number): void;
   /** The mark of the current entry, when it is one the app made. */
   current(): unknown;
   /** Calls `listener` with the mark of the entry the user moved to with Back or Forward. */
