@@ -136,7 +136,7 @@ async function proposeTwo(page: Page, tomorrow: string) {
 
 const cardsOf = (page: Page) => page.locator('[data-testid^="SendInvite.slot."]').allTextContents();
 
-test('after a reload on the calendar step the day view draws the catch-ups, and a press on one opens it', () =>
+test('after a reload on the calendar step the day view draws the catch-ups; a press on one opens it, in the slot picker without proposing a slot', () =>
   withApp(async ({ page, url }) => {
     // signIn reloads on the calendar step, so no account list was ever stored
     await signIn(page, url);
@@ -152,6 +152,24 @@ test('after a reload on the calendar step the day view draws the catch-ups, and 
     assert(box && box.height >= 59, `the 60-minute catch-up is drawn ${box?.height} high`);
     await page.mouse.click(box.x + box.width / 2, box.y + 10);
     await waitForTestId(page, 'QuorvelaEventsConfirmed', 5000);
+
+    // in the slot picker a press on the entry opens it too, and proposes no slot behind it
+    await page.goBack();
+    await waitForTestId(page, 'DayViewSwiper.menu', 5000);
+    await openSlotPicker(page);
+    await waitForTestId(page, `DayPageView.grid.${today}`);
+    const picker = await onTop(page, `DayPageView.${today}`);
+    const inPicker = picker.locator('[data-testid^="HourRowView.box."]').filter({ hasText: 'Lunch with Chloe' }).first();
+    await inPicker.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    const there = await inPicker.boundingBox();
+    assert(there, 'the catch-up is drawn in the slot picker');
+    await page.mouse.click(there.x + there.width / 2, there.y + 10);
+    await page.waitForTimeout(500);
+    await page.goBack();
+    await waitForTestId(page, 'DayViewSwiper.back', 5000);
+    const proposed = await labelsOn(page, today);
+    assert(proposed.length === 0, `a press on an entry proposed ${JSON.stringify(proposed)}`);
   }));
 
 for (const [timezoneId, viewport] of [

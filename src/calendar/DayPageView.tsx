@@ -23,10 +23,10 @@ import { Colors } from '../theme/Colors';
 import { Dimension } from '../theme/Dimension';
 import { FontSize } from '../theme/FontSize';
 import { Images } from '../theme/Images';
-import type { DayPage, HourRow } from './dayPages';
+import { LAST_ROW_KEY, type DayPage, type HourRow } from './dayPages';
 import { DAY_FORMAT, dayjs } from './dates';
 import { events } from './events';
-import { HourRowView } from './HourRowView';
+import { BOX_GAP, boxHeight, boxTop, entryIsDrawn, HourRowView, LABEL_WIDTH, ROW_HEIGHT } from './HourRowView';
 import { calculateTimeOnPress, placeOfSlot, slotForTap, splitPieces, tapIsRefused, timeSlotOffsetY } from './slots';
 import TimeSpanBox, { type HeightUpdate, type TopUpdate } from './TimeSpanBox';
 import type { CalendarEvent } from './types';
@@ -149,8 +149,9 @@ export default class DayPageView extends Component<DayPageViewProps, State> {
     const y = Math.trunc(this.offsetY) + Math.trunc(tapY);
     if (!Number.isFinite(y)) return;
     if (tapIsRefused(y, this.currentTimeIndicator !== null, processValues.currentTimeIndicatorOffset)) return;
-    // a press on a box is the box's own (its buttons, its handle), not a new slot
-    if (this.boxAt(x, y)) return;
+    // a press on a box is the box's own (its buttons, its handle), not a new slot; a press on
+    // an entry opens that entry's details, so only a free place of the grid proposes a slot
+    if (this.boxAt(x, y) || this.entryAt(x, y)) return;
     const record = slotForTap(y, this.day, timeSlotOffsetY);
     if (!record) return;
     const list = currentList();
@@ -170,6 +171,22 @@ export default class DayPageView extends Component<DayPageViewProps, State> {
     return this.state.freeBoxes.some((record) => {
       const place = placeOfSlot(record);
       return !!place && y >= place.top && y < place.top + Math.max(place.height, MIN_DRAWN_HEIGHT);
+    });
+  }
+
+  /** Whether grid offset `y` at `x` lies on the box of an entry that a row draws. */
+  private entryAt(x: number, y: number): boolean {
+    if (!(x >= LABEL_WIDTH + BOX_GAP)) return false;
+    const rows = Array.isArray(this.props.item?.data) ? this.props.item.data : [];
+    const filterIds = this.filterIds();
+    return rows.some((row, index) => {
+      if (row?.key === LAST_ROW_KEY || !Array.isArray(row?.events)) return false;
+      const rowTop = ROW_HEIGHT * index;
+      return row.events.some((entry) => {
+        if (!entryIsDrawn(entry, filterIds, this.props.hidePending)) return false;
+        const top = rowTop + boxTop(entry);
+        return y >= top && y < top + boxHeight(entry);
+      });
     });
   }
 

@@ -125,6 +125,27 @@ describe('taps', () => {
     expect(processValues.toWhen).toHaveLength(2);
   });
 
+  test.each([
+    // a catch-up from 12:30 to 13:30, whose box reaches into the 13:00 row
+    ['on the catch-up\'s box', 'EVENTSTATUS_CONFIRMED', 300, 770, []],
+    ['on its part in the next row', 'EVENTSTATUS_CONFIRMED', 300, 800, []],
+    ['above it in its hour', 'EVENTSTATUS_CONFIRMED', 300, 725, ['00:00pm-01:00pm']],
+    ['beside it in the label column', 'EVENTSTATUS_CONFIRMED', 20, 770, ['00:00pm-01:00pm']],
+    ['where a pending one is hidden', 'EVENTSTATUS_OUTGOING', 300, 770, ['00:00pm-01:00pm']],
+  ])('a tap %s (%s) at %d, %d proposes %j', (_name, status, x, y, expected) => {
+    const rows = templateRows();
+    rows[12].events.push(backendAt(new Date(2027, 0, 3, 12, 30), { status, event_time: '60.00' }));
+    const kept = processValues.subcalenders;
+    processValues.subcalenders = [];
+    try {
+      draw(TOMORROW, { item: page(TOMORROW, rows) });
+      tap(TOMORROW, y, x);
+      expect((processValues.toWhen ?? []).map((r) => `${r.startTime}-${r.endTime}`)).toEqual(expected);
+    } finally {
+      processValues.subcalenders = kept;
+    }
+  });
+
   test('the day view proposes nothing and draws no slots', () => {
     processValues.toWhen = [slot({})];
     draw(TOMORROW, { enableGesture: false });
