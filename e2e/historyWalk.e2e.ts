@@ -1,0 +1,88 @@
+// The browser's Back after moves the app made itself: a screen the app closed (the Google
+// consent answered, the app back on the accounts screen) is never opened again by Back, and
+// a screen the drawer led to goes back to the agenda with the drawer closed.
+import type { Page } from 'playwright-core';
+
+import { DEMO_MOBILE } from '../sandbox/demoWorld';
+import { assert, test, waitForTestId, waitForText, withApp } from './harness';
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+const shown = async (page: Page, testID: string) => byId(page, testID).isVisible();
+
+/** The demo user signs in and lands on the accounts screen. */
+async function signIn(page: Page, url: string) {
+  await waitForTestId(page, 'AppIntroScreen', 15000);
+  await byId(page, 'AppIntroScreen.slider.dot4').click();
+  await page.getByText('GET STARTED', { exact: true }).first().click();
+  await waitForTestId(page, 'GetPhoneNumberScreen', 10000);
+  const input = page.locator('[data-testid="GetPhoneNumberScreen.phone"] input, input[data-testid="GetPhoneNumberScreen.phone"]').first();
+  await input.click();
+  await input.fill('');
+  await page.keyboard.type(DEMO_MOBILE, { delay: 10 });
+  await byId(page, 'GetPhoneNumberScreen.next').click();
+  await waitForTestId(page, 'EnterPinScreen', 10000);
+  const sms = (await (await fetch(`${url}/sandbox/sms?mobile=${encodeURIComponent(DEMO_MOBILE)}`)).json()) as { otp: string }[];
+  const pin = sms[sms.length - 1].otp;
+  for (let i = 0; i < 4; i++) await byId(page, `EnterPinScreen.pin${i + 1}`).fill(pin[i]);
+  await byId(page, 'EnterPinScreen.next').click({ timeout: 2000 }).catch(() => undefined);
+  await waitForTestId(page, 'AddCalendarsScreen', 15000);
+  await waitForText(page, ' Skip ');
+}
+
+/** The drawer's panel lies (at least partly) inside the window. */
+async function drawerOpen(page: Page): Promise<boolean> {
+  const box = await byId(page, 'DrawerPanel').boundingBox();
+  return !!box && box.width > 0 && box.x + box.width > 1 && (await byId(page, 'DrawerPanel').isVisible());
+}
+
+test('Back after the app went back from the Google consent never opens the calendar choice again', () =>
+  withApp(async ({ page, url }) => {
+    await signIn(page, url);
+    await byId(page, 'AddCalendarsScreen.add').click();
+    await waitForTestId(page, 'ChooseCalendarScreen');
+    const popupOpens = page.waitForEvent('popup', { timeout: 10000 });
+    await byId(page, 'ChooseCalendarScreen.google').click();
+    const popup = await popupOpens;
+    await popup.getByRole('button', { name: 'Allow' }).click();
+    await popup.waitForEvent('close', { timeout: 10000 });
+    // the app goes back to the accounts screen by itself
+    await waitForText(page, 'demo.user@gmail.example', 10000);
+    await waitForTestId(page, 'AddCalendarsScreen');
+    await page.waitForTimeout(300);
+    for (let i = 0; i < 2; i += 1) {
+      await page.goBack().catch(() => undefined);
+      await page.waitForTimeout(500);
+      assert(!(await shown(page, 'ChooseCalendarScreen')), `Back ${i + 1} opened the calendar choice again`);
+      assert(page.url().startsWith(url), `still on the app, not ${page.url()}`);
+      await waitForTestId(page, 'AddCalendarsScreen');
+    }
+    await page.screenshot({ path: '/tmp/q7-walk-accounts.png' });
+    // the account connected stays, and the app goes on into the agenda
+    await waitForText(page, 'demo.user@gmail.example');
+    await page.getByText('DONE', { exact: true }).click();
+    await waitForTestId(page, 'HomeScreen', 15000);
+  }));
+
+test('Back from the day view the drawer opened shows the agenda with the drawer closed', () =>
+  withApp(async ({ page, url }) => {
+    await signIn(page, url);
+    await page.getByText(' Skip ', { exact: true }).first().click();
+    await waitForTestId(page, 'HomeScreen', 15000);
+    await byId(page, 'HomeScreen.menu').click();
+    await page.waitForTimeout(500);
+    assert(await drawerOpen(page), 'the menu button opened the drawer');
+    await byId(page, 'DrawerPanel.view.DayViewSwiper').click();
+    await waitForTestId(page, 'DayViewSwiper', 15000);
+    await page.waitForTimeout(500);
+    assert(!(await drawerOpen(page)), 'the drawer closed on the way to the day view');
+    await page.goBack();
+    await waitForTestId(page, 'HomeScreen', 15000);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: '/tmp/q7-walk-agenda.png' });
+    assert(!(await drawerOpen(page)), 'Back brought the agenda back with the drawer open');
+    // Forward goes to the day view again, also with the drawer closed
+    await page.goForward();
+    await waitForTestId(page, 'DayViewSwiper', 15000);
+    await page.waitForTimeout(800);
+    assert(!(await drawerOpen(page)), 'Forward brought the day view back with the drawer open');
+  }));
