@@ -13,10 +13,16 @@ export const Height = windowSize.height;
 // Android's, and the same in the browser, where a phone-sized page has none of its own.
 const androidTop = Platform.OS === 'android' || Platform.OS === 'web' ? 25 : 0;
 
+// The header bars are as wide as the window at load (`Width`) and then follow it: each sits
+// directly in its screen's root, which spans the window, and the bounds below hold the bar to
+// that root's width when the window is widened or narrowed later (a browser window, a turn).
+const windowWide = { minWidth: '100%', maxWidth: '100%' } as const;
+
 /** The shared header styles. */
 export const CommonStyles = StyleSheet.create({
   header: {
     width: Width,
+    ...windowWide,
     height: 85,
     backgroundColor: Colors.Primary,
     flexDirection: 'row',
@@ -34,6 +40,7 @@ export const CommonStyles = StyleSheet.create({
   },
   homeHeader: {
     width: Width,
+    ...windowWide,
     height: 85,
     backgroundColor: '#ffffff',
     elevation: 3,
@@ -56,6 +63,7 @@ export const CommonStyles = StyleSheet.create({
   },
   createHeader: {
     width: Width,
+    ...windowWide,
     height: 85,
     backgroundColor: '#ffffff',
     elevation: 3,
