@@ -6,38 +6,14 @@ import type { Page } from 'playwright-core';
 import { DEMO_MOBILE } from '../sandbox/demoWorld';
 import type { Sandbox } from '../sandbox/server';
 import { dayjs } from '../src/calendar/dates';
-import { assert, test, waitForTestId, waitForText, withApp } from './harness';
+import { byId, signInToAgenda } from './flows';
+import { assert, test, waitForText, withApp } from './harness';
 
 const SIGN_IN_MOBILE = DEMO_MOBILE;
 
 const GREEN = 'rgb(142, 198, 85)';
 const ORANGE = 'rgb(246, 116, 37)';
 const BLUE = 'rgb(0, 157, 206)';
-
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
-
-async function signIn(page: Page, url: string) {
-  await waitForTestId(page, 'AppIntroScreen', 15000);
-  await byId(page, 'AppIntroScreen.slider.dot4').click();
-  await page.getByText('GET STARTED', { exact: true }).first().click();
-  await waitForTestId(page, 'GetPhoneNumberScreen', 10000);
-  const input = page.locator('[data-testid="GetPhoneNumberScreen.phone"] input, input[data-testid="GetPhoneNumberScreen.phone"]').first();
-  await input.click();
-  await input.fill('');
-  await page.keyboard.type(SIGN_IN_MOBILE, { delay: 10 });
-  await byId(page, 'GetPhoneNumberScreen.next').click();
-  await waitForTestId(page, 'EnterPinScreen', 10000);
-  const sms = (await (await fetch(`${url}/sandbox/sms?mobile=${encodeURIComponent(SIGN_IN_MOBILE)}`)).json()) as { otp: string }[];
-  const pin = sms[sms.length - 1].otp;
-  for (let i = 0; i < 4; i++) await byId(page, `EnterPinScreen.pin${i + 1}`).fill(pin[i]);
-  // the fourth digit may send the PIN by itself
-  await byId(page, 'EnterPinScreen.next').click({ timeout: 2000 }).catch(() => undefined);
-  // the calendar connection comes next; a signed-in start opens the agenda
-  await waitForTestId(page, 'AddCalendarsScreen', 15000);
-  await page.waitForTimeout(1000);
-  await page.reload();
-  await waitForTestId(page, 'HomeScreen', 15000);
-}
 
 /** The first slot of a demo catch-up, as the sandbox holds it. */
 function slotOf(sandbox: Sandbox, name: string): number {
@@ -65,7 +41,7 @@ async function rowFacts(page: Page, text: string) {
 test('the demo user sees the catch-ups under their days; pending ones on request; the month calendar has dots', () =>
   withApp(
     async ({ page, url, sandbox }) => {
-      await signIn(page, url);
+      await signInToAgenda(page, url, { mobile: SIGN_IN_MOBILE });
       await waitForText(page, 'Lunch with Chloe', 15000);
       const heading = (name: string) => dayjs(slotOf(sandbox, name) * 1000).format('dddd, MMM D');
 

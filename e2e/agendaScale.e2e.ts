@@ -8,31 +8,12 @@ import { DEMO_MOBILE, seedCrowd } from '../sandbox/demoWorld';
 import type { Sandbox } from '../sandbox/server';
 import { findUserByMobile, newId, type CatchupRecord } from '../sandbox/world';
 import { dayjs } from '../src/calendar/dates';
+import { byId, signInToAgenda, type SignInOptions } from './flows';
 import { assert, test, waitForTestId, waitForText, withApp } from './harness';
 
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
-
 /** Signs the demo user in through the real screens; `typed` sees the phone input once the number is typed. */
-async function signIn(page: Page, url: string, typed?: (input: ReturnType<Page['locator']>) => Promise<void>): Promise<void> {
-  await waitForTestId(page, 'AppIntroScreen', 20_000);
-  await byId(page, 'AppIntroScreen.slider.dot4').click();
-  await page.getByText('GET STARTED', { exact: true }).first().click();
-  await waitForTestId(page, 'GetPhoneNumberScreen', 10_000);
-  const input = page.locator('[data-testid="GetPhoneNumberScreen.phone"] input, input[data-testid="GetPhoneNumberScreen.phone"]').first();
-  await input.click();
-  await input.fill('');
-  await page.keyboard.type(DEMO_MOBILE, { delay: 10 });
-  await typed?.(input);
-  await byId(page, 'GetPhoneNumberScreen.next').click();
-  await waitForTestId(page, 'EnterPinScreen', 10_000);
-  const sms = (await (await fetch(`${url}/sandbox/sms?mobile=${encodeURIComponent(DEMO_MOBILE)}`)).json()) as { otp: string }[];
-  const pin = sms[sms.length - 1].otp;
-  for (let i = 0; i < 4; i++) await byId(page, `EnterPinScreen.pin${i + 1}`).fill(pin[i]);
-  await byId(page, 'EnterPinScreen.next').click({ timeout: 2000 }).catch(() => undefined);
-  await waitForTestId(page, 'AddCalendarsScreen', 15_000);
-  await page.waitForTimeout(1000);
-  await page.reload();
-  await waitForTestId(page, 'HomeScreen', 15_000);
+function signIn(page: Page, url: string, typed?: SignInOptions['typed']): Promise<void> {
+  return signInToAgenda(page, url, { introTimeout: 20_000, typed });
 }
 
 /** A confirmed one-on-one of the demo user with a friend, at noon (UTC) of a day. */

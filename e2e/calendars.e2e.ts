@@ -4,8 +4,8 @@
 // frame start no exchange; the drawer's filter hides a calendar's entries.
 import type { Frame, Page } from 'playwright-core';
 
-import { DEMO_MOBILE } from '../sandbox/demoWorld';
 import { issueOutlookCode } from '../sandbox/services/outlook';
+import { byId, signInToCalendars } from './flows';
 import { assert, test, waitForTestId, waitForText, withApp } from './harness';
 
 const GET_TOKEN_PATH = '/outlook-token/auth/get-token';
@@ -14,8 +14,6 @@ const GOOGLE_TOKEN_PATH = '/google/oauth2/v4/token';
 const GOOGLE_TODAY = 'Dentist';
 const OUTLOOK_TODAY = 'Haircut';
 
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
-
 async function requestsTo(url: string, path: string): Promise<unknown[]> {
   const all = (await (await fetch(`${url}/sandbox/requests`)).json()) as { path: string }[];
   return all.filter((r) => r.path === path);
@@ -23,21 +21,7 @@ async function requestsTo(url: string, path: string): Promise<unknown[]> {
 
 /** The demo user signs in and lands on the accounts screen, as a returning user does. */
 async function signIn(page: Page, url: string) {
-  await waitForTestId(page, 'AppIntroScreen', 15000);
-  await byId(page, 'AppIntroScreen.slider.dot4').click();
-  await page.getByText('GET STARTED', { exact: true }).first().click();
-  await waitForTestId(page, 'GetPhoneNumberScreen', 10000);
-  const input = page.locator('[data-testid="GetPhoneNumberScreen.phone"] input, input[data-testid="GetPhoneNumberScreen.phone"]').first();
-  await input.click();
-  await input.fill('');
-  await page.keyboard.type(DEMO_MOBILE, { delay: 10 });
-  await byId(page, 'GetPhoneNumberScreen.next').click();
-  await waitForTestId(page, 'EnterPinScreen', 10000);
-  const sms = (await (await fetch(`${url}/sandbox/sms?mobile=${encodeURIComponent(DEMO_MOBILE)}`)).json()) as { otp: string }[];
-  const pin = sms[sms.length - 1].otp;
-  for (let i = 0; i < 4; i++) await byId(page, `EnterPinScreen.pin${i + 1}`).fill(pin[i]);
-  await byId(page, 'EnterPinScreen.next').click({ timeout: 2000 }).catch(() => undefined);
-  await waitForTestId(page, 'AddCalendarsScreen', 15000);
+  await signInToCalendars(page, url);
   await waitForText(page, ' Skip ');
 }
 

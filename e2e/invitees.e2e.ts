@@ -4,37 +4,13 @@
 // composer shows all of it. A contact added on the phone shows after the picker's refresh.
 import type { Page } from 'playwright-core';
 
-import { DEMO_MOBILE } from '../sandbox/demoWorld';
 import type { Sandbox } from '../sandbox/server';
 import { demoDeviceContacts, setDeviceContacts } from '../sandbox/services/addressBook';
+import { byId, signInToAgenda } from './flows';
 import { assert, test, waitForTestId, waitForText, withApp } from './harness';
 
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
-
-/** The demo user signs in; a signed-in start opens the agenda. */
-async function signIn(page: Page, url: string) {
-  await waitForTestId(page, 'AppIntroScreen', 15000);
-  await byId(page, 'AppIntroScreen.slider.dot4').click();
-  await page.getByText('GET STARTED', { exact: true }).first().click();
-  await waitForTestId(page, 'GetPhoneNumberScreen', 10000);
-  const input = page.locator('[data-testid="GetPhoneNumberScreen.phone"] input, input[data-testid="GetPhoneNumberScreen.phone"]').first();
-  await input.click();
-  await input.fill('');
-  await page.keyboard.type(DEMO_MOBILE, { delay: 10 });
-  await byId(page, 'GetPhoneNumberScreen.next').click();
-  await waitForTestId(page, 'EnterPinScreen', 10000);
-  const sms = (await (await fetch(`${url}/sandbox/sms?mobile=${encodeURIComponent(DEMO_MOBILE)}`)).json()) as { otp: string }[];
-  const pin = sms[sms.length - 1].otp;
-  for (let i = 0; i < 4; i++) await byId(page, `EnterPinScreen.pin${i + 1}`).fill(pin[i]);
-  await byId(page, 'EnterPinScreen.next').click({ timeout: 2000 }).catch(() => undefined);
-  await waitForTestId(page, 'AddCalendarsScreen', 15000);
-  await page.waitForTimeout(1000);
-  await page.reload();
-  await waitForTestId(page, 'HomeScreen', 15000);
-}
-
 async function openComposer(page: Page, url: string) {
-  await signIn(page, url);
+  await signInToAgenda(page, url);
   await byId(page, 'AddTabIcon').click();
   await waitForTestId(page, 'ChooseEventType', 10000);
   await page.getByText('One-On-One', { exact: true }).first().click();

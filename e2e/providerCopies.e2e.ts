@@ -2,59 +2,11 @@
 // Outlook are connected, the agenda's syncs create the own calendar once per provider and copy
 // each confirmed catch-up once; a reload (a new start of the app, which loads and syncs again)
 // adds no second calendar and no second copy.
-import type { Frame, Page } from 'playwright-core';
-
-import { DEMO_MOBILE } from '../sandbox/demoWorld';
 import type { Sandbox } from '../sandbox/server';
+import { connectGoogle, connectOutlook, signInToCalendars } from './flows';
 import { assert, test, waitForTestId, waitForText, withApp } from './harness';
 
 const OWN = 'Quorvela';
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
-
-async function signIn(page: Page, url: string) {
-  await waitForTestId(page, 'AppIntroScreen', 15000);
-  await byId(page, 'AppIntroScreen.slider.dot4').click();
-  await page.getByText('GET STARTED', { exact: true }).first().click();
-  await waitForTestId(page, 'GetPhoneNumberScreen', 10000);
-  const input = page.locator('[data-testid="GetPhoneNumberScreen.phone"] input, input[data-testid="GetPhoneNumberScreen.phone"]').first();
-  await input.click();
-  await input.fill('');
-  await page.keyboard.type(DEMO_MOBILE, { delay: 10 });
-  await byId(page, 'GetPhoneNumberScreen.next').click();
-  await waitForTestId(page, 'EnterPinScreen', 10000);
-  const sms = (await (await fetch(`${url}/sandbox/sms?mobile=${encodeURIComponent(DEMO_MOBILE)}`)).json()) as { otp: string }[];
-  const pin = sms[sms.length - 1].otp;
-  for (let i = 0; i < 4; i++) await byId(page, `EnterPinScreen.pin${i + 1}`).fill(pin[i]);
-  await byId(page, 'EnterPinScreen.next').click({ timeout: 2000 }).catch(() => undefined);
-  await waitForTestId(page, 'AddCalendarsScreen', 15000);
-}
-
-async function connectGoogle(page: Page) {
-  await byId(page, 'AddCalendarsScreen.add').click();
-  await waitForTestId(page, 'ChooseCalendarScreen');
-  const popupOpens = page.waitForEvent('popup', { timeout: 10000 });
-  await byId(page, 'ChooseCalendarScreen.google').click();
-  const popup = await popupOpens;
-  await popup.getByRole('button', { name: 'Allow' }).click();
-  await popup.waitForEvent('close', { timeout: 10000 });
-  await waitForText(page, 'demo.user@gmail.example', 10000);
-}
-
-async function connectOutlook(page: Page) {
-  await byId(page, 'HomeScreen.menu').click();
-  await page.getByText('Calender Settings', { exact: true }).click();
-  await waitForTestId(page, 'ChooseCalendarScreen');
-  await byId(page, 'ChooseCalendarScreen.outlook').click();
-  const handle = await page.waitForSelector('[data-testid="ChooseCalendarScreen.webView.frame"]', { timeout: 10000 });
-  const frame = (await handle.contentFrame()) as Frame;
-  assert(frame, 'the sign-in panel holds a frame');
-  await frame.waitForLoadState();
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await waitForTestId(page, 'AddCalendarsScreen', 15000);
-  await waitForText(page, 'demo@outlook.example', 10000);
-  await page.getByText('DONE', { exact: true }).click();
-  await waitForTestId(page, 'HomeScreen', 15000);
-}
 
 /** Titles of the copies in the demo user's own Google calendar, and how many such calendars exist. */
 function googleCopies(sandbox: Sandbox): { calendars: number; titles: string[]; ids: string[] } {
@@ -84,7 +36,7 @@ const unique = (list: string[]) => new Set(list).size === list.length;
 
 test('confirmed catch-ups reach one own calendar at Google and at Outlook, once each, also after a reload', () =>
   withApp(async ({ page, url, sandbox }) => {
-    await signIn(page, url);
+    await signInToCalendars(page, url);
     await connectGoogle(page);
     await page.getByText('DONE', { exact: true }).click();
     await waitForTestId(page, 'HomeScreen', 15000);

@@ -5,40 +5,14 @@ import { join } from 'node:path';
 
 import type { Frame, Page } from 'playwright-core';
 
-import { DEMO_MOBILE } from '../sandbox/demoWorld';
 import type { Sandbox } from '../sandbox/server';
+import { byId, connectGoogle, signInToCalendars } from './flows';
 import { artifactsDir, assert, test, waitForTestId, waitForText, withApp } from './harness';
 
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 const shot = (page: Page, name: string) => page.screenshot({ path: join(artifactsDir, `provider-faults-${name}.png`) });
 
-async function signIn(page: Page, url: string) {
-  await waitForTestId(page, 'AppIntroScreen', 15000);
-  await byId(page, 'AppIntroScreen.slider.dot4').click();
-  await page.getByText('GET STARTED', { exact: true }).first().click();
-  await waitForTestId(page, 'GetPhoneNumberScreen', 10000);
-  const input = page.locator('[data-testid="GetPhoneNumberScreen.phone"] input, input[data-testid="GetPhoneNumberScreen.phone"]').first();
-  await input.click();
-  await input.fill('');
-  await page.keyboard.type(DEMO_MOBILE, { delay: 10 });
-  await byId(page, 'GetPhoneNumberScreen.next').click();
-  await waitForTestId(page, 'EnterPinScreen', 10000);
-  const sms = (await (await fetch(`${url}/sandbox/sms?mobile=${encodeURIComponent(DEMO_MOBILE)}`)).json()) as { otp: string }[];
-  const pin = sms[sms.length - 1].otp;
-  for (let i = 0; i < 4; i++) await byId(page, `EnterPinScreen.pin${i + 1}`).fill(pin[i]);
-  await byId(page, 'EnterPinScreen.next').click({ timeout: 2000 }).catch(() => undefined);
-  await waitForTestId(page, 'AddCalendarsScreen', 15000);
-}
-
 async function connectBoth(page: Page) {
-  await byId(page, 'AddCalendarsScreen.add').click();
-  await waitForTestId(page, 'ChooseCalendarScreen');
-  const popupOpens = page.waitForEvent('popup', { timeout: 10000 });
-  await byId(page, 'ChooseCalendarScreen.google').click();
-  const popup = await popupOpens;
-  await popup.getByRole('button', { name: 'Allow' }).click();
-  await popup.waitForEvent('close', { timeout: 10000 });
-  await waitForText(page, 'demo.user@gmail.example', 10000);
+  await connectGoogle(page);
   await page.getByText('DONE', { exact: true }).click();
   await waitForTestId(page, 'HomeScreen', 15000);
   await byId(page, 'HomeScreen.menu').click();
@@ -94,7 +68,7 @@ test('the agenda over expired tokens, a revoked refresh and providers that do no
   withApp(async ({ page, sandbox, url }) => {
     const problems: string[] = [];
     page.on('pageerror', (e) => problems.push(e.message));
-    await signIn(page, url);
+    await signInToCalendars(page, url);
     await connectBoth(page);
     await waitForText(page, 'Dentist', 15000);
     await waitForText(page, 'Haircut', 15000);

@@ -11,31 +11,8 @@ import type { Page } from 'playwright-core';
 import { DEMO_MOBILE } from '../sandbox/demoWorld';
 import type { Sandbox } from '../sandbox/server';
 import { findUserByMobile } from '../sandbox/world';
+import { byId, signInToAgenda } from './flows';
 import { assert, artifactsDir, test, waitForTestId, waitForText, withApp } from './harness';
-
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
-
-async function signIn(page: Page, url: string): Promise<void> {
-  await waitForTestId(page, 'AppIntroScreen', 15000);
-  await byId(page, 'AppIntroScreen.slider.dot4').click();
-  await page.getByText('GET STARTED', { exact: true }).first().click();
-  await waitForTestId(page, 'GetPhoneNumberScreen', 10000);
-  const input = page.locator('[data-testid="GetPhoneNumberScreen.phone"] input, input[data-testid="GetPhoneNumberScreen.phone"]').first();
-  await input.click();
-  await input.fill('');
-  await page.keyboard.type(DEMO_MOBILE, { delay: 10 });
-  await byId(page, 'GetPhoneNumberScreen.next').click();
-  await waitForTestId(page, 'EnterPinScreen', 10000);
-  const sms = (await (await fetch(`${url}/sandbox/sms?mobile=${encodeURIComponent(DEMO_MOBILE)}`)).json()) as { otp: string }[];
-  const pin = sms[sms.length - 1].otp;
-  for (let i = 0; i < 4; i++) await byId(page, `EnterPinScreen.pin${i + 1}`).fill(pin[i]);
-  await byId(page, 'EnterPinScreen.next').click({ timeout: 2000 }).catch(() => undefined);
-  await waitForTestId(page, 'AddCalendarsScreen', 15000);
-  // a signed-in start opens the agenda
-  await page.waitForTimeout(1000);
-  await page.reload();
-  await waitForTestId(page, 'HomeScreen', 15000);
-}
 
 /** Opens the settings tab and waits until the user's record has been read. */
 async function openSettings(page: Page, name: string): Promise<void> {
@@ -104,7 +81,7 @@ test('account details, a new picture, an e-mail switch across a reload, and logo
   withApp(async ({ page, sandbox, url }) => {
     const demo = findUserByMobile(sandbox.world, DEMO_MOBILE);
     assert(demo, 'the sandbox has the demo user');
-    await signIn(page, url);
+    await signInToAgenda(page, url);
     await openSettings(page, `${demo.firstName} ${demo.lastName}`);
     const [token] = tokenOf(sandbox);
     assert(token, 'the demo user is signed in at the backend');
@@ -189,7 +166,7 @@ test('account details, a new picture, an e-mail switch across a reload, and logo
 test('the product pages open in a tab of their own, the invitation is copied, and the permission switches answer', () =>
   withApp(async ({ page, context, sandbox, url }) => {
     const demo = findUserByMobile(sandbox.world, DEMO_MOBILE);
-    await signIn(page, url);
+    await signInToAgenda(page, url);
     await openSettings(page, `${demo?.firstName} ${demo?.lastName}`);
 
     const tab = context.waitForEvent('page');

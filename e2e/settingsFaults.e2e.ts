@@ -8,33 +8,12 @@ import type { Page, Route } from 'playwright-core';
 
 import { DEMO_MOBILE } from '../sandbox/demoWorld';
 import { findUserByMobile } from '../sandbox/world';
+import { byId, signInToAgenda } from './flows';
 import { artifactsDir, assert, test, waitForTestId, waitForText, withApp } from './harness';
 
 const NO_CONNECTION = 'No connection to the server. Check the network and try again.';
 
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 const shot = (page: Page, name: string) => page.screenshot({ path: join(artifactsDir, `settings-faults-${name}.png`) });
-
-async function signIn(page: Page, url: string): Promise<void> {
-  await waitForTestId(page, 'AppIntroScreen', 15000);
-  await byId(page, 'AppIntroScreen.slider.dot4').click();
-  await page.getByText('GET STARTED', { exact: true }).first().click();
-  await waitForTestId(page, 'GetPhoneNumberScreen', 10000);
-  const input = page.locator('[data-testid="GetPhoneNumberScreen.phone"] input, input[data-testid="GetPhoneNumberScreen.phone"]').first();
-  await input.click();
-  await input.fill('');
-  await page.keyboard.type(DEMO_MOBILE, { delay: 10 });
-  await byId(page, 'GetPhoneNumberScreen.next').click();
-  await waitForTestId(page, 'EnterPinScreen', 10000);
-  const sms = (await (await fetch(`${url}/sandbox/sms?mobile=${encodeURIComponent(DEMO_MOBILE)}`)).json()) as { otp: string }[];
-  const pin = sms[sms.length - 1].otp;
-  for (let i = 0; i < 4; i++) await byId(page, `EnterPinScreen.pin${i + 1}`).fill(pin[i]);
-  await byId(page, 'EnterPinScreen.next').click({ timeout: 2000 }).catch(() => undefined);
-  await waitForTestId(page, 'AddCalendarsScreen', 15000);
-  await page.waitForTimeout(1000);
-  await page.reload();
-  await waitForTestId(page, 'HomeScreen', 15000);
-}
 
 async function nameShown(page: Page, name: string): Promise<void> {
   await page.waitForFunction(
@@ -65,7 +44,7 @@ test('the settings over a slow backend, a reload, Back, and a backend that is go
     const demo = findUserByMobile(sandbox.world, DEMO_MOBILE);
     assert(demo, 'the sandbox has the demo user');
     const name = `${demo.firstName} ${demo.lastName}`;
-    await signIn(page, url);
+    await signInToAgenda(page, url);
 
     // the record's read held back: the form opened meanwhile holds the stored record
     let readDelay = 4000;
@@ -148,7 +127,7 @@ test('quick switch changes over slow writes, Back over the picture dialog, a slo
   withApp(async ({ page, sandbox, url }) => {
     const problems: string[] = [];
     page.on('pageerror', (e) => problems.push(e.message));
-    await signIn(page, url);
+    await signInToAgenda(page, url);
     await byId(page, 'SettingsTab').click();
     await waitForTestId(page, 'Settings1');
 

@@ -1,0 +1,82 @@
+// Shared steps of the end-to-end walks: signing in through the real screens (the intro, the
+// number, the PIN the sandbox "sent" by SMS) and connecting the demo Google and Outlook accounts.
+import type { Frame, Locator, Page } from 'playwright-core';
+
+import { DEMO_MOBILE } from '../sandbox/demoWorld';
+import { assert, waitForTestId, waitForText } from './harness';
+
+/** The first element with this test id. */
+export const byId = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]`).first();
+
+/** The PIN of the last SMS the sandbox at `url` sent to `mobile`. */
+export async function lastSmsPin(url: string, mobile: string): Promise<string> {
+  const sms = (await (await fetch(`${url}/sandbox/sms?mobile=${encodeURIComponent(mobile)}`)).json()) as { otp: string }[];
+  return sms[sms.length - 1].otp;
+}
+
+export interface SignInOptions {
+  /** the number typed (the demo user's by default) */
+  mobile?: string;
+  /** how long the intro may take to show (15 s by default) */
+  introTimeout?: number;
+  /** called once the number is typed, before it is sent */
+  typed?: (input: Locator) => Promise<void>;
+}
+
+/** Signs in from the intro through the number and the PIN, up to the calendar connection screen. */
+export async function signInToCalendars(page: Page, url: string, options: SignInOptions = {}): Promise<void> {
+  const mobile = options.mobile ?? DEMO_MOBILE;
+  await waitForTestId(page, 'AppIntroScreen', options.introTimeout ?? 15000);
+  await byId(page, 'AppIntroScreen.slider.dot4').click();
+  await page.getByText('GET STARTED', { exact: true }).first().click();
+  await waitForTestId(page, 'GetPhoneNumberScreen', 10000);
+  const input = page.locator('[data-testid="GetPhoneNumberScreen.phone"] input, input[data-testid="GetPhoneNumberScreen.phone"]').first();
+  await input.click();
+  await input.fill('');
+  await page.keyboard.type(mobile, { delay: 10 });
+  await options.typed?.(input);
+  await byId(page, 'GetPhoneNumberScreen.next').click();
+  await waitForTestId(page, 'EnterPinScreen', 10000);
+  const pin = await lastSmsPin(url, mobile);
+  for (let i = 0; i < 4; i++) await byId(page, `EnterPinScreen.pin${i + 1}`).fill(pin[i]);
+  // the fourth digit may send the PIN by itself
+  await byId(page, 'EnterPinScreen.next').click({ timeout: 2000 }).catch(() => undefined);
+  await waitForTestId(page, 'AddCalendarsScreen', 15000);
+}
+
+/** Signs in as `signInToCalendars` does, then reloads: a signed-in start opens the agenda. */
+export async function signInToAgenda(page: Page, url: string, options: SignInOptions = {}): Promise<void> {
+  await signInToCalendars(page, url, options);
+  await page.waitForTimeout(1000);
+  await page.reload();
+  await waitForTestId(page, 'HomeScreen', 15000);
+}
+
+/** From the calendar connection screen: connects the demo Google account through its consent pop-up. */
+export async function connectGoogle(page: Page): Promise<void> {
+  await byId(page, 'AddCalendarsScreen.add').click();
+  await waitForTestId(page, 'ChooseCalendarScreen');
+  const popupOpens = page.waitForEvent('popup', { timeout: 10000 });
+  await byId(page, 'ChooseCalendarScreen.google').click();
+  const popup = await popupOpens;
+  await popup.getByRole('button', { name: 'Allow' }).click();
+  await popup.waitForEvent('close', { timeout: 10000 });
+  await waitForText(page, 'demo.user@gmail.example', 10000);
+}
+
+/** From the agenda: connects the demo Outlook account through the sign-in panel, back to the agenda. */
+export async function connectOutlook(page: Page): Promise<void> {
+  await byId(page, 'HomeScreen.menu').click();
+  await page.getByText('Calender Settings', { exact: true }).click();
+  await waitForTestId(page, 'ChooseCalendarScreen');
+  await byId(page, 'ChooseCalendarScreen.outlook').click();
+  const handle = await page.waitForSelector('[data-testid="ChooseCalendarScreen.webView.frame"]', { timeout: 10000 });
+  const frame = (await handle.contentFrame()) as Frame;
+  assert(frame, 'the sign-in panel holds a frame');
+  await frame.waitForLoadState();
+  await frame.getByRole('button', { name: 'Sign in' }).click();
+  await waitForTestId(page, 'AddCalendarsScreen', 15000);
+  await waitForText(page, 'demo@outlook.example', 10000);
+  await page.getByText('DONE', { exact: true }).click();
+  await waitForTestId(page, 'HomeScreen', 15000);
+}
