@@ -163,7 +163,7 @@ function inDrawer(screen: 'HomeScreen' | 'DayViewSwiper', open: boolean): Naviga
 }
 
 const drawerOf = (state: NavigationState) =>
-  (state.routes[0] as unknown as { state: NavigationState & { history: { type: string }[] } }).state;
+  (state.routes[0] as unknown as { state: Omit<NavigationState, 'history'> & { history: { type: string }[] } }).state;
 
 test('Back from a screen the drawer led to shows the screen before with the drawer closed', () => {
   const { history, move, shown } = setUp(inDrawer('HomeScreen', false));
