@@ -2,9 +2,8 @@
 // browser window is widened or narrowed.
 import type { Page } from 'playwright-core';
 
+import { byId } from './flows';
 import { assert, test, waitForTestId, withApp } from './harness';
-
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 
 /** The width of the phone-number screen's green header bar. */
 async function headerWidth(page: Page): Promise<number> {

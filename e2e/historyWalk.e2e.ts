@@ -3,31 +3,10 @@
 // a screen the drawer led to goes back to the agenda with the drawer closed.
 import type { Page } from 'playwright-core';
 
-import { DEMO_MOBILE } from '../sandbox/demoWorld';
+import { byId, signInToCalendars as signIn } from './flows';
 import { assert, test, waitForTestId, waitForText, withApp } from './harness';
 
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 const shown = async (page: Page, testID: string) => byId(page, testID).isVisible();
-
-/** The demo user signs in and lands on the accounts screen. */
-async function signIn(page: Page, url: string) {
-  await waitForTestId(page, 'AppIntroScreen', 15000);
-  await byId(page, 'AppIntroScreen.slider.dot4').click();
-  await page.getByText('GET STARTED', { exact: true }).first().click();
-  await waitForTestId(page, 'GetPhoneNumberScreen', 10000);
-  const input = page.locator('[data-testid="GetPhoneNumberScreen.phone"] input, input[data-testid="GetPhoneNumberScreen.phone"]').first();
-  await input.click();
-  await input.fill('');
-  await page.keyboard.type(DEMO_MOBILE, { delay: 10 });
-  await byId(page, 'GetPhoneNumberScreen.next').click();
-  await waitForTestId(page, 'EnterPinScreen', 10000);
-  const sms = (await (await fetch(`${url}/sandbox/sms?mobile=${encodeURIComponent(DEMO_MOBILE)}`)).json()) as { otp: string }[];
-  const pin = sms[sms.length - 1].otp;
-  for (let i = 0; i < 4; i++) await byId(page, `EnterPinScreen.pin${i + 1}`).fill(pin[i]);
-  await byId(page, 'EnterPinScreen.next').click({ timeout: 2000 }).catch(() => undefined);
-  await waitForTestId(page, 'AddCalendarsScreen', 15000);
-  await waitForText(page, ' Skip ');
-}
 
 /** The drawer's panel lies (at least partly) inside the window. */
 async function drawerOpen(page: Page): Promise<boolean> {
