@@ -86,24 +86,34 @@ class Settings1 extends Component<Props, State> {
     this.dropDownAlertRef.current?.alertWithType('error', 'Error', message);
   }
 
+  /**
+   * Runs one backend call for the current sign-in. Gives its answer; nothing when the call failed
+   * (the failure shown, unless the sign-in ended meanwhile) or the sign-in ended before it answered.
+   */
+  private async forThisSignIn<T>(call: () => Promise<T>): Promise<{ answer: T } | undefined> {
+    const signIn = sessionGeneration();
+    let answer: T;
+    try {
+      answer = await call();
+    } catch (failure) {
+      if (!isSessionCurrent(signIn)) return undefined;
+      crash.log(failure);
+      this.showError(failureMessage(failure));
+      return undefined;
+    }
+    // an answer for a sign-in that has ended belongs to nobody
+    if (!isSessionCurrent(signIn)) return undefined;
+    return { answer };
+  }
+
   /** Reads the user's record and stores it; a refused or failed read keeps what is stored. */
   getUserDetails = async () => {
     const { userData } = this.props;
-    const signIn = sessionGeneration();
-    let answer: unknown;
-    try {
-      answer = await this.props.getUserDetails(backendHeaders(userData), userData?.id);
-    } catch (failure) {
-      if (!isSessionCurrent(signIn)) return;
-      crash.log(failure);
-      this.showError(failureMessage(failure));
-      return;
-    }
-    // an answer for a sign-in that has ended belongs to nobody
-    if (!isSessionCurrent(signIn)) return;
-    const record = userRecordOf(answer);
+    const read = await this.forThisSignIn<unknown>(() => this.props.getUserDetails(backendHeaders(userData), userData?.id));
+    if (!read) return;
+    const record = userRecordOf(read.answer);
     if (!record) {
-      this.showError(textOf(errorOf(answer)) || 'Something went wrong');
+      this.showError(textOf(errorOf(read.answer)) || 'Something went wrong');
       return;
     }
     if (this.mounted) this.setState({ userDetails: record });
@@ -171,38 +181,27 @@ class Settings1 extends Component<Props, State> {
     );
   };
 
-  takefromCamera = async () => {
-    let picture: PickedPicture | null;
-    try {
-      picture = await imagePicker.openCamera(PICTURE_CROP);
-    } catch {
-      return;
-    }
-    if (picture) await this.uploadPicture(picture);
-  };
+  takefromCamera = () => this.uploadPicked(() => imagePicker.openCamera(PICTURE_CROP));
 
-  selectFromGallery = async () => {
+  selectFromGallery = () => this.uploadPicked(() => imagePicker.openGallery(PICTURE_CROP));
+
+  /** Uploads the picture the picker gives; a cancelled or failed pick uploads nothing. */
+  private async uploadPicked(pick: () => Promise<PickedPicture | null>): Promise<void> {
     let picture: PickedPicture | null;
     try {
-      picture = await imagePicker.openGallery(PICTURE_CROP);
+      picture = await pick();
     } catch {
       return;
     }
     if (picture) await this.uploadPicture(picture);
-  };
+  }
 
   private uploadPicture = async (picture: PickedPicture) => {
-    const signIn = sessionGeneration();
-    let answer: { success?: unknown };
-    try {
-      answer = await this.props.uploadProfileImage(multipartHeaders(this.props.userData), { path: picture.path });
-    } catch (failure) {
-      if (!isSessionCurrent(signIn)) return;
-      crash.log(failure);
-      this.showError(failureMessage(failure));
-      return;
-    }
-    if (!isSessionCurrent(signIn)) return;
+    const upload = await this.forThisSignIn<{ success?: unknown }>(() =>
+      this.props.uploadProfileImage(multipartHeaders(this.props.userData), { path: picture.path }),
+    );
+    if (!upload) return;
+    const { answer } = upload;
     // 0, false, "", "0" or an empty list in `success` is no picture id
     if (isLooselyRefused(answer)) {
       this.showError('Something went wrong');
@@ -216,31 +215,15 @@ class Settings1 extends Component<Props, State> {
   /** Makes the uploaded picture the user's; whatever the answer, the record is read again. */
   updateProfile = async (imageid: unknown) => {
     const { userData } = this.props;
-    const signIn = sessionGeneration();
-    try {
-      await this.props.saveBasicProfileData({ id: userData?.id, profilePic: imageid }, backendHeaders(userData));
-    } catch (failure) {
-      if (!isSessionCurrent(signIn)) return;
-      crash.log(failure);
-      this.showError(failureMessage(failure));
-      return;
-    }
-    if (!isSessionCurrent(signIn)) return;
+    const saved = await this.forThisSignIn(() => this.props.saveBasicProfileData({ id: userData?.id, profilePic: imageid }, backendHeaders(userData)));
+    if (!saved) return;
     await this.getUserDetails();
   };
 
   doLogout = async () => {
-    const signIn = sessionGeneration();
-    let answer: { success?: unknown; error?: unknown };
-    try {
-      answer = await this.props.doLogout(tokenOnlyHeaders(this.props.userData));
-    } catch (failure) {
-      if (!isSessionCurrent(signIn)) return;
-      crash.log(failure);
-      this.showError(failureMessage(failure));
-      return;
-    }
-    if (!isSessionCurrent(signIn)) return;
+    const logout = await this.forThisSignIn<{ success?: unknown; error?: unknown }>(() => this.props.doLogout(tokenOnlyHeaders(this.props.userData)));
+    if (!logout) return;
+    const { answer } = logout;
     if (!answer.success) {
       this.showError(errorOf(answer));
       return;
