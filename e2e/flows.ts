@@ -3,10 +3,49 @@
 import type { Frame, Locator, Page } from 'playwright-core';
 
 import { DEMO_MOBILE } from '../sandbox/demoWorld';
+import type { Sandbox } from '../sandbox/server';
+import { newId } from '../sandbox/world';
 import { assert, waitForTestId, waitForText } from './harness';
 
 /** The first element with this test id. */
 export const byId = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]`).first();
+
+/** From the intro on screen: swiped to its last slide (a sideways wheel, the desktop form of a swipe), then "GET STARTED". */
+export async function swipeIntro(page: Page): Promise<void> {
+  const box = await byId(page, 'AppIntroScreen.slider.pages').boundingBox();
+  assert(box, 'the slides are laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(box.width * 5, 0);
+  await waitForText(page, 'GET STARTED');
+  await page.getByText('GET STARTED', { exact: true }).click();
+  await waitForTestId(page, 'GetPhoneNumberScreen');
+}
+
+/** Waits for the intro, then passes it as `swipeIntro` does. */
+export async function passIntro(page: Page, timeout = 15000): Promise<void> {
+  await waitForTestId(page, 'AppIntroScreen', timeout);
+  await swipeIntro(page);
+}
+
+/** Types the four digits of a PIN into the PIN screen. */
+export async function typePin(page: Page, pin: string): Promise<void> {
+  for (let i = 0; i < 4; i += 1) await byId(page, `EnterPinScreen.pin${i + 1}`).fill(pin[i]);
+}
+
+/** A user the backend already knows (signed in before, with a name and an e-mail address). */
+export function addReturningUser(sandbox: Sandbox, mobile: string): void {
+  sandbox.world.users.push({
+    id: newId(sandbox.world),
+    mobile,
+    name: 'Rita Returning',
+    firstName: 'Rita',
+    lastName: 'Returning',
+    homeEmail: 'rita@example.com',
+    loginCount: 3,
+    created: 0,
+    isActiveUser: true,
+  });
+}
 
 /** The PIN of the last SMS the sandbox at `url` sent to `mobile`. */
 export async function lastSmsPin(url: string, mobile: string): Promise<string> {

@@ -6,22 +6,11 @@ import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 
 import type { Sandbox } from '../sandbox/server';
-import { newId } from '../sandbox/world';
+import { addReturningUser, passIntro, typePin } from './flows';
 import { assert, test, waitForTestId, waitForText, withApp } from './harness';
 
 const byTestId = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]`).first();
 const shown = async (page: Page, testID: string) => (await page.locator(`[data-testid="${testID}"]`).count()) > 0;
-
-async function passIntro(page: Page): Promise<void> {
-  await waitForTestId(page, 'AppIntroScreen');
-  const box = await byTestId(page, 'AppIntroScreen.slider.pages').boundingBox();
-  assert(box, 'the slides are laid out');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(box.width * 5, 0);
-  await waitForText(page, 'GET STARTED');
-  await page.getByText('GET STARTED', { exact: true }).click();
-  await waitForTestId(page, 'GetPhoneNumberScreen');
-}
 
 async function askForPin(page: Page, sandbox: Sandbox, mobile: string): Promise<string> {
   await byTestId(page, 'GetPhoneNumberScreen.phone.text').fill(mobile);
@@ -29,24 +18,6 @@ async function askForPin(page: Page, sandbox: Sandbox, mobile: string): Promise<
   await waitForTestId(page, 'EnterPinScreen');
   const outbox = sandbox.world.smsOutbox.filter((m) => m.mobile === mobile);
   return outbox[outbox.length - 1].otp;
-}
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  for (let i = 0; i < 4; i += 1) await byTestId(page, `EnterPinScreen.pin${i + 1}`).fill(pin[i]);
-}
-
-function addReturningUser(sandbox: Sandbox, mobile: string): void {
-  sandbox.world.users.push({
-    id: newId(sandbox.world),
-    mobile,
-    name: 'Rita Returning',
-    firstName: 'Rita',
-    lastName: 'Returning',
-    homeEmail: 'rita@example.com',
-    loginCount: 3,
-    created: 0,
-    isActiveUser: true,
-  });
 }
 
 /** Signs a returning user in on this page, up to the calendar connection screen. */

@@ -2,8 +2,8 @@
 // "sent" by SMS, the first profile, and what a returning or signed-in user sees instead.
 import type { Page } from 'playwright-core';
 
-import { newId } from '../sandbox/world';
 import type { Sandbox } from '../sandbox/server';
+import { addReturningUser, swipeIntro, typePin } from './flows';
 import { assert, test, waitForTestId, waitForText, withApp } from './harness';
 
 const byTestId = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]`).first();
@@ -13,14 +13,7 @@ async function passIntro(page: Page): Promise<void> {
   await waitForTestId(page, 'SplashScreen');
   await waitForTestId(page, 'AppIntroScreen');
   assert((await page.getByText('GET STARTED', { exact: true }).count()) === 0, 'no button before the last slide');
-  // the desktop form of a swipe: a sideways wheel over the slides, to the last one
-  const box = await byTestId(page, 'AppIntroScreen.slider.pages').boundingBox();
-  assert(box, 'the slides are laid out');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(box.width * 5, 0);
-  await waitForText(page, 'GET STARTED');
-  await page.getByText('GET STARTED', { exact: true }).click();
-  await waitForTestId(page, 'GetPhoneNumberScreen');
+  await swipeIntro(page);
 }
 
 /** Types the number, taps the arrow and waits for the PIN screen; gives the PIN the sandbox sent. */
@@ -32,24 +25,6 @@ async function askForPin(page: Page, sandbox: Sandbox, mobile: string): Promise<
   const outbox = (await (await fetch(`${sandbox.url}/sandbox/sms?mobile=${encodeURIComponent(mobile)}`)).json()) as { otp: string }[];
   assert(outbox.length === 1, `one SMS went to ${mobile}, not ${outbox.length}`);
   return outbox[0].otp;
-}
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  for (let i = 0; i < 4; i += 1) await byTestId(page, `EnterPinScreen.pin${i + 1}`).fill(pin[i]);
-}
-
-function addReturningUser(sandbox: Sandbox, mobile: string): void {
-  sandbox.world.users.push({
-    id: newId(sandbox.world),
-    mobile,
-    name: 'Rita Returning',
-    firstName: 'Rita',
-    lastName: 'Returning',
-    homeEmail: 'rita@example.com',
-    loginCount: 3,
-    created: 0,
-    isActiveUser: true,
-  });
 }
 
 test('a new user passes the intro, signs in with the SMS PIN, fills the welcome form and reaches "CalendarStack"', () =>

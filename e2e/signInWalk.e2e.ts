@@ -4,22 +4,11 @@
 import type { Page, Route } from 'playwright-core';
 
 import { startSandbox, type Sandbox } from '../sandbox/server';
-import { newId } from '../sandbox/world';
+import { addReturningUser, passIntro, typePin } from './flows';
 import { assert, distDir, test, waitForTestId, waitForText, withApp } from './harness';
 
 const byTestId = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]`).first();
 const shown = async (page: Page, testID: string) => (await page.locator(`[data-testid="${testID}"]`).count()) > 0;
-
-async function passIntro(page: Page): Promise<void> {
-  await waitForTestId(page, 'AppIntroScreen', 20000);
-  const box = await byTestId(page, 'AppIntroScreen.slider.pages').boundingBox();
-  assert(box, 'the slides are laid out');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(box.width * 5, 0);
-  await waitForText(page, 'GET STARTED');
-  await page.getByText('GET STARTED', { exact: true }).click();
-  await waitForTestId(page, 'GetPhoneNumberScreen');
-}
 
 function lastPin(sandbox: Sandbox, mobile: string): string {
   const outbox = sandbox.world.smsOutbox.filter((m) => m.mobile === mobile);
@@ -32,28 +21,10 @@ async function askForPin(page: Page, mobile: string): Promise<void> {
   await waitForTestId(page, 'EnterPinScreen');
 }
 
-async function typePin(page: Page, pin: string): Promise<void> {
-  for (let i = 0; i < 4; i += 1) await byTestId(page, `EnterPinScreen.pin${i + 1}`).fill(pin[i]);
-}
-
 /** No spinner left over the screen. */
 async function noSpinner(page: Page): Promise<void> {
   await page.waitForTimeout(300);
   assert(!(await shown(page, 'LoadingOverlay')), 'no spinner is left on the screen');
-}
-
-function addReturningUser(sandbox: Sandbox, mobile: string): void {
-  sandbox.world.users.push({
-    id: newId(sandbox.world),
-    mobile,
-    name: 'Rita Returning',
-    firstName: 'Rita',
-    lastName: 'Returning',
-    homeEmail: 'rita@example.com',
-    loginCount: 3,
-    created: 0,
-    isActiveUser: true,
-  });
 }
 
 const refuseApi = (route: Route) => route.abort('connectionrefused');
@@ -61,7 +32,7 @@ const refuseApi = (route: Route) => route.abort('connectionrefused');
 test('a new user with the backend out of reach at every step, a wrong PIN, a re-send and reloads', () =>
   withApp(async ({ page, sandbox }) => {
     const mobile = '+447400333001';
-    await passIntro(page);
+    await passIntro(page, 20000);
     // phone number with the backend out of reach: an error banner, no spinner, still here
     await page.route('**/api/**', refuseApi);
     await byTestId(page, 'GetPhoneNumberScreen.phone.text').fill(mobile);
@@ -130,7 +101,7 @@ test('a PIN asked for again too soon says so; a slow backend keeps the spinner, 
   withApp(
     async ({ page, sandbox }) => {
       const mobile = '+447400333002';
-      await passIntro(page);
+      await passIntro(page, 20000);
       await askForPin(page, mobile);
       await byTestId(page, 'EnterPinScreen.resend').click();
       await waitForText(page, 'Something went wrong. The server refused the request (status 429): too many requests. Please wait a moment and try again.', 10000);
@@ -157,7 +128,7 @@ test('a PIN asked for again too soon says so; a slow backend keeps the spinner, 
 test('Back and Forward on the welcome form and the calendar step stay in the app', () =>
   withApp(async ({ page, sandbox, url }) => {
     const mobile = '+447400333003';
-    await passIntro(page);
+    await passIntro(page, 20000);
     await askForPin(page, mobile);
     await typePin(page, lastPin(sandbox, mobile));
     await waitForTestId(page, 'WelcomeScreen', 20000);
@@ -206,7 +177,7 @@ test('a restarted backend forgets the stored sign-in: the agenda ends it with th
   const mobile = '+447400333004';
   await withApp(
     async ({ page, sandbox }) => {
-      await passIntro(page);
+      await passIntro(page, 20000);
       await askForPin(page, mobile);
       await typePin(page, lastPin(sandbox, mobile));
       await waitForTestId(page, 'AddCalendarsScreen', 20000);
@@ -235,7 +206,7 @@ test('a sign-out in one tab signs the other tab out too', () =>
   withApp(
     async ({ page, context, sandbox }) => {
       const mobile = '+447400333005';
-      await passIntro(page);
+      await passIntro(page, 20000);
       await askForPin(page, mobile);
       await typePin(page, lastPin(sandbox, mobile));
       await waitForTestId(page, 'AddCalendarsScreen', 20000);
@@ -285,7 +256,7 @@ test('the app served under another loopback name can neither read a token nor si
     assert(sandbox.world.pins.get(mobile)?.otp === otp, 'the waiting PIN is still there for its owner');
     // the app under that name still talks to its own services
     await waitForTestId(other, 'AppIntroScreen', 20000);
-    await passIntro(page);
+    await passIntro(page, 20000);
   }));
 
 /** Closes the sandbox and starts a fresh one on the same port, which knows no sign-in. */
@@ -297,7 +268,7 @@ async function restart(sandbox: Sandbox): Promise<Sandbox> {
 
 test('a backend restarted under the welcome form and under the calendar step ends the sign-in with the banner', () =>
   withApp(async ({ page, sandbox }) => {
-    await passIntro(page);
+    await passIntro(page, 20000);
     await askForPin(page, '+447400333007');
     await typePin(page, lastPin(sandbox, '+447400333007'));
     await waitForTestId(page, 'WelcomeScreen', 20000);
@@ -334,7 +305,7 @@ test('the agenda with the backend out of reach says so and keeps what it shows; 
   withApp(
     async ({ page, sandbox }) => {
       const mobile = '+447400333008';
-      await passIntro(page);
+      await passIntro(page, 20000);
       await askForPin(page, mobile);
       await typePin(page, lastPin(sandbox, mobile));
       await waitForTestId(page, 'AddCalendarsScreen', 20000);
