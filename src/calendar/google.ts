@@ -31,6 +31,7 @@ import {
   ownCalendarOf,
   providerWindow,
   readAllPages,
+  SharedRun,
   type GoogleCalendar,
   type GoogleCopyBody,
   type GoogleEvent,
@@ -100,7 +101,7 @@ export class GoogleClient {
   /** entries read from the own "Quorvela" calendar since the agenda's last reset */
   quorvelaEvents: CalendarEvent[] = [];
   /** the creation of the own calendar under way, shared by every caller meanwhile */
-  private creating: Promise<boolean> | undefined;
+  private creating = new SharedRun<boolean>();
 
   /**
    * Always settles: with the refreshed token, or true when nothing was refreshed. The answer's
@@ -217,13 +218,7 @@ export class GoogleClient {
     const account = accountsOf('google')[0];
     if (!account) return Promise.reject(false);
     if (ownCalendarOf(account)) return Promise.resolve(true);
-    if (!this.creating) {
-      const creating = this.createOwnCalendar(account).finally(() => {
-        if (this.creating === creating) this.creating = undefined;
-      });
-      this.creating = creating;
-    }
-    return this.creating;
+    return this.creating.run(() => this.createOwnCalendar(account));
   }
 
   private async createOwnCalendar(account: CalendarAccount): Promise<boolean> {
@@ -282,7 +277,7 @@ export class GoogleClient {
   clear(): void {
     this.tokenObj = {};
     this.quorvelaEvents = [];
-    this.creating = undefined;
+    this.creating.forget();
   }
 }
 

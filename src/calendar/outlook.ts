@@ -28,6 +28,7 @@ import {
   ownCalendarOf,
   providerWindow,
   readAllPages,
+  SharedRun,
   type GraphCalendar,
   type GraphCopyBody,
   type GraphEvent,
@@ -105,7 +106,7 @@ export class OutlookClient {
   /** entries read from the own "Quorvela" calendar since the agenda's last reset */
   quorvelaEvents: CalendarEvent[] = [];
   /** the creation of the own calendar under way, shared by every caller meanwhile */
-  private creating: Promise<boolean> | undefined;
+  private creating = new SharedRun<boolean>();
   /** title-and-day keys of the copies still being sent */
   private copying = new Set<string>();
 
@@ -256,13 +257,7 @@ export class OutlookClient {
     const account = accountsOf('outlook')[0];
     if (!account) return Promise.reject(false);
     if (ownCalendarOf(account)) return Promise.resolve(true);
-    if (!this.creating) {
-      const creating = this.createOwnCalendar(account).finally(() => {
-        if (this.creating === creating) this.creating = undefined;
-      });
-      this.creating = creating;
-    }
-    return this.creating;
+    return this.creating.run(() => this.createOwnCalendar(account));
   }
 
   private async createOwnCalendar(account: CalendarAccount): Promise<boolean> {
@@ -315,7 +310,7 @@ export class OutlookClient {
   clear(): void {
     this.tokenObj = {};
     this.quorvelaEvents = [];
-    this.creating = undefined;
+    this.creating.forget();
     this.copying.clear();
   }
 }

@@ -182,6 +182,26 @@ export function keepOwnCalendar(account: CalendarAccount, session: number, calen
   return true;
 }
 
+/** One run of a task at a time: whoever asks while it runs shares that run. */
+export class SharedRun<T> {
+  private running: Promise<T> | undefined;
+
+  run(start: () => Promise<T>): Promise<T> {
+    if (!this.running) {
+      const running = start().finally(() => {
+        if (this.running === running) this.running = undefined;
+      });
+      this.running = running;
+    }
+    return this.running;
+  }
+
+  /** Lets the next caller start a new run (those waiting for the current one still get its end). */
+  forget(): void {
+    this.running = undefined;
+  }
+}
+
 /** The provider form of the window of a load (fields of the event store, read now). */
 export function providerWindow(direction: string, mode: number): { start: string | null; end: string | null } {
   if (Number(mode) !== 1) return { start: events.minTimeGoogleBottom1, end: events.maxTimeGoogleBottom1 };
