@@ -47,13 +47,17 @@ export function placeText(choice: LocationChoice): string {
  */
 class SendInvite extends Component<Props> {
   private unsubscribeFocus: (() => void) | undefined;
+  /** false once the composer has closed: a late address-book read then opens nothing */
+  private mounted = false;
   private dropDownAlertRef = createRef<AlertBanner>();
 
   componentDidMount() {
+    this.mounted = true;
     this.unsubscribeFocus = this.props.navigation.addListener('focus', () => this.forceUpdate());
   }
 
   componentWillUnmount() {
+    this.mounted = false;
     this.unsubscribeFocus?.();
     this.openContacts.cancel();
     this.openDayView.cancel();
@@ -63,7 +67,9 @@ class SendInvite extends Component<Props> {
     void getContacts({
       upload: (body) => this.props.uploadContacts(body, backendHeaders(this.props.userData)),
       setLoader: (flag) => this.props.setLoader(flag),
-      openPicker: (edit) => this.props.navigation.push('Contact', { edit, from: 'sendInvite' }),
+      openPicker: (edit) => {
+        if (this.mounted) this.props.navigation.push('Contact', { edit, from: 'sendInvite' });
+      },
       showError: (message) => this.dropDownAlertRef.current?.alertWithType('error', 'Error', message),
     });
   });

@@ -7,7 +7,7 @@ import type { FakeAddressBook } from '../../platform/contacts/fake';
 import { processValues } from '../../services/processValues';
 import { endSession } from '../../services/session';
 import SendInvite from '../SendInvite';
-import { renderSignedIn, until } from '../testing/harness';
+import { renderSignedIn, settle, until } from '../testing/harness';
 
 const sandbox = testSandboxForSuite();
 const demo = sandbox.client(DEMO_MOBILE);
@@ -15,8 +15,8 @@ const book = addressBook as FakeAddressBook;
 
 async function open() {
   const navigation = { push: jest.fn(), addListener: jest.fn(() => () => undefined) };
-  await renderSignedIn(SendInvite, { navigation, route: { params: { type: 'one' } } }, { token: demo.token, id: demo.id });
-  return navigation;
+  const rendered = await renderSignedIn(SendInvite, { navigation, route: { params: { type: 'one' } } }, { token: demo.token, id: demo.id });
+  return Object.assign(navigation, { unmount: rendered.unmount, store: rendered.store });
 }
 
 beforeEach(async () => {
@@ -36,6 +36,26 @@ describe('the composer\'s "Who"', () => {
     expect(navigation.push).toHaveBeenCalledTimes(1);
     expect(book.calls.filter((c) => c.op === 'requestPermission')).toHaveLength(1);
     expect(uploads() - before).toBe(1);
+  });
+
+  test('a composer closed while the address book is read and uploaded opens no picker afterwards', async () => {
+    const navigation = await open();
+    const uploads = () => sandbox.world.requests.filter((r) => r.path === '/api/addressbook/contacts').length;
+    const before = uploads();
+    // the address book's read is held until the composer has closed
+    const read = book.getAll.bind(book);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((ok) => (release = ok));
+    const spy = jest.spyOn(book, 'getAll').mockImplementation(() => held.then(read));
+    fireEvent.press(screen.getByTestId('SendInvite.who'));
+    await until(() => expect(spy).toHaveBeenCalled());
+    navigation.unmount();
+    release();
+    await until(() => expect(uploads() - before).toBe(1));
+    await until(() => expect(navigation.store.getState().app.loading).toBe(false));
+    await settle(200);
+    spy.mockRestore();
+    expect(navigation.push).not.toHaveBeenCalled();
   });
 
   test('without the permission the banner says why, and nothing opens', async () => {
