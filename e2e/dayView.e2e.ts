@@ -166,6 +166,22 @@ test('the day view from the drawer: swipe a day, hide a calendar, open a Google 
     await waitForPage(page, today);
   }));
 
+/** Waits until a day page's grid has stopped scrolling (it glides to the hour in view as it opens). */
+async function waitForGridAtRest(page: Page, day: string, timeout = 5000) {
+  const grid = byId(page, `DayPageView.scroll.${day}`);
+  const until = Date.now() + timeout;
+  let last = await grid.evaluate((el) => el.scrollTop);
+  let still = 0;
+  while (Date.now() < until) {
+    await page.waitForTimeout(100);
+    const now = await grid.evaluate((el) => el.scrollTop);
+    still = now === last ? still + 1 : 0;
+    last = now;
+    if (still >= 3) return;
+  }
+  throw new Error(`the grid of ${day} is still scrolling (at ${last})`);
+}
+
 /** One finger on the touch screen: down at `from`, sideways by `dx` in small steps, up. */
 async function fingerSwipe(page: Page, from: { x: number; y: number }, dx: number) {
   const cdp = await page.context().newCDPSession(page);
@@ -195,6 +211,8 @@ test('the composer\'s slot picker: a finger swipes a day; a Google event\'s deta
     await byId(page, 'SendInvite.when').click();
     await waitForTestId(page, 'DayViewSwiper.back', 10000);
     await waitForPage(page, today, 10000);
+    // the swipe starts once the grid has come to rest, as a user sees it
+    await waitForGridAtRest(page, today);
 
     // a finger on the slot picker's grid swipes the pages and proposes nothing
     const grid = await byId(page, `DayPageView.grid.${today}`).boundingBox();
