@@ -6,8 +6,8 @@
 // close back onto the picker.
 import type { Page } from 'playwright-core';
 
-import { DEMO_MOBILE } from '../sandbox/demoWorld';
 import { dayjs } from '../src/calendar/dates';
+import { byId, connectGoogle, signInToCalendars } from './flows';
 import { assert, test, waitForTestId, waitForText, withApp } from './harness';
 
 const WORK = 'c_demo0work0calendar@group.calendar.google.com';
@@ -15,35 +15,9 @@ const WORK = 'c_demo0work0calendar@group.calendar.google.com';
 const PRIMARY_TODAY = 'Dentist';
 const WORK_WEEKDAYS = 'Stand-up';
 
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
-
-async function signIn(page: Page, url: string) {
-  await waitForTestId(page, 'AppIntroScreen', 15000);
-  await byId(page, 'AppIntroScreen.slider.dot4').click();
-  await page.getByText('GET STARTED', { exact: true }).first().click();
-  await waitForTestId(page, 'GetPhoneNumberScreen', 10000);
-  const input = page.locator('[data-testid="GetPhoneNumberScreen.phone"] input, input[data-testid="GetPhoneNumberScreen.phone"]').first();
-  await input.click();
-  await input.fill('');
-  await page.keyboard.type(DEMO_MOBILE, { delay: 10 });
-  await byId(page, 'GetPhoneNumberScreen.next').click();
-  await waitForTestId(page, 'EnterPinScreen', 10000);
-  const sms = (await (await fetch(`${url}/sandbox/sms?mobile=${encodeURIComponent(DEMO_MOBILE)}`)).json()) as { otp: string }[];
-  const pin = sms[sms.length - 1].otp;
-  for (let i = 0; i < 4; i++) await byId(page, `EnterPinScreen.pin${i + 1}`).fill(pin[i]);
-  await byId(page, 'EnterPinScreen.next').click({ timeout: 2000 }).catch(() => undefined);
-  await waitForTestId(page, 'AddCalendarsScreen', 15000);
-}
-
 /** Google through its consent page in a pop-up, with the "Work" calendar ticked, into the agenda. */
-async function connectGoogle(page: Page) {
-  await byId(page, 'AddCalendarsScreen.add').click();
-  await waitForTestId(page, 'ChooseCalendarScreen');
-  const popupOpens = page.waitForEvent('popup', { timeout: 10000 });
-  await byId(page, 'ChooseCalendarScreen.google').click();
-  const popup = await popupOpens;
-  await popup.getByRole('button', { name: 'Allow' }).click();
-  await popup.waitForEvent('close', { timeout: 10000 });
+async function connectGoogleWithWork(page: Page) {
+  await connectGoogle(page);
   await waitForTestId(page, 'AddCalendarsScreen');
   await byId(page, `AddCalendarsScreen.check.${WORK}`).click();
   await page.getByText('DONE', { exact: true }).click();
@@ -103,8 +77,8 @@ async function onPage(page: Page, day: string, text: string): Promise<boolean> {
 
 test('the day view from the drawer: swipe a day, hide a calendar, open a Google event', () =>
   withApp(async ({ page, url }) => {
-    await signIn(page, url);
-    await connectGoogle(page);
+    await signInToCalendars(page, url);
+    await connectGoogleWithWork(page);
     const today = dayjs().format('YYYY-MM-DD');
     const tomorrow = dayjs().add(1, 'day').format('YYYY-MM-DD');
     const weekday = dayjs().day() >= 1 && dayjs().day() <= 5;
@@ -199,8 +173,8 @@ async function fingerSwipe(page: Page, from: { x: number; y: number }, dx: numbe
 
 test('the composer\'s slot picker: a finger swipes a day; a Google event\'s details open in the Calendar tab and close back onto it', () =>
   withApp(async ({ page, url }) => {
-    await signIn(page, url);
-    await connectGoogle(page);
+    await signInToCalendars(page, url);
+    await connectGoogleWithWork(page);
     const today = dayjs().format('YYYY-MM-DD');
     const tomorrow = dayjs().add(1, 'day').format('YYYY-MM-DD');
 

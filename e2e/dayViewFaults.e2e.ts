@@ -2,10 +2,8 @@
 // and the browser's Back mid-flow, the sandbox gone, a second tab.
 import type { Page } from 'playwright-core';
 
-import { DEMO_MOBILE } from '../sandbox/demoWorld';
+import { byId, signInToAgenda } from './flows';
 import { assert, test, waitForTestId, withApp } from './harness';
-
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 
 /**
  * The element with this testID that is on top where it is drawn: a stack keeps the screens
@@ -22,28 +20,6 @@ async function onTop(page: Page, id: string) {
     });
   })()`);
   return page.locator(`[data-testid="${id}"]`).nth(Math.max(at, 0));
-}
-
-/** The demo user signs in and skips the calendars; the agenda opens. */
-async function signIn(page: Page, url: string) {
-  await waitForTestId(page, 'AppIntroScreen', 15000);
-  await byId(page, 'AppIntroScreen.slider.dot4').click();
-  await page.getByText('GET STARTED', { exact: true }).first().click();
-  await waitForTestId(page, 'GetPhoneNumberScreen', 10000);
-  const input = page.locator('[data-testid="GetPhoneNumberScreen.phone"] input, input[data-testid="GetPhoneNumberScreen.phone"]').first();
-  await input.click();
-  await input.fill('');
-  await page.keyboard.type(DEMO_MOBILE, { delay: 10 });
-  await byId(page, 'GetPhoneNumberScreen.next').click();
-  await waitForTestId(page, 'EnterPinScreen', 10000);
-  const sms = (await (await fetch(`${url}/sandbox/sms?mobile=${encodeURIComponent(DEMO_MOBILE)}`)).json()) as { otp: string }[];
-  const pin = sms[sms.length - 1].otp;
-  for (let i = 0; i < 4; i++) await byId(page, `EnterPinScreen.pin${i + 1}`).fill(pin[i]);
-  await byId(page, 'EnterPinScreen.next').click({ timeout: 2000 }).catch(() => undefined);
-  await waitForTestId(page, 'AddCalendarsScreen', 15000);
-  await page.waitForTimeout(1000);
-  await page.reload();
-  await waitForTestId(page, 'HomeScreen', 15000);
 }
 
 /** The page's own local day, `n` days from today, and the minutes after its midnight now. */
@@ -138,8 +114,8 @@ const cardsOf = (page: Page) => page.locator('[data-testid^="SendInvite.slot."]'
 
 test('after a reload on the calendar step the day view draws the catch-ups; a press on one opens it, in the slot picker without proposing a slot', () =>
   withApp(async ({ page, url }) => {
-    // signIn reloads on the calendar step, so no account list was ever stored
-    await signIn(page, url);
+    // signing in reloads on the calendar step, so no account list was ever stored
+    await signInToAgenda(page, url);
     await openDayView(page);
     const today = await pageDay(page);
     await waitForTestId(page, `DayPageView.grid.${today}`);
@@ -179,7 +155,7 @@ for (const [timezoneId, viewport] of [
   test(`in ${timezoneId} at ${viewport.width} wide: a tapped slot dragged by 35 minutes reaches the composer as shown`, () =>
     withApp(
       async ({ page, url }) => {
-        await signIn(page, url);
+        await signInToAgenda(page, url);
         await openDayView(page);
         const today = await pageDay(page);
         await waitForTestId(page, `DayPageView.grid.${today}`);
@@ -211,7 +187,7 @@ for (const [timezoneId, viewport] of [
 
 test("the browser's Back and Forward over the slot picker keep the slots; a reload starts afresh without them", () =>
   withApp(async ({ page, url }) => {
-    await signIn(page, url);
+    await signInToAgenda(page, url);
     await openSlotPicker(page);
     const tomorrow = await toTomorrow(page);
     await proposeTwo(page, tomorrow);
@@ -235,7 +211,7 @@ test("the browser's Back and Forward over the slot picker keep the slots; a relo
 
 test('with the sandbox gone the day view, the drawer and the slot picker still work', () =>
   withApp(async ({ page, url, sandbox }) => {
-    await signIn(page, url);
+    await signInToAgenda(page, url);
     await sandbox.close();
     await openDayView(page);
     const today = await pageDay(page);

@@ -3,33 +3,9 @@
 // other one's handle, and "DONE" brings the composer back with the times the boxes showed.
 import type { Page } from 'playwright-core';
 
-import { DEMO_MOBILE } from '../sandbox/demoWorld';
 import { dayjs } from '../src/calendar/dates';
+import { byId, signInToAgenda } from './flows';
 import { assert, test, waitForTestId, waitForText, withApp } from './harness';
-
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
-
-/** The demo user signs in; a signed-in start opens the agenda. */
-async function signIn(page: Page, url: string) {
-  await waitForTestId(page, 'AppIntroScreen', 15000);
-  await byId(page, 'AppIntroScreen.slider.dot4').click();
-  await page.getByText('GET STARTED', { exact: true }).first().click();
-  await waitForTestId(page, 'GetPhoneNumberScreen', 10000);
-  const input = page.locator('[data-testid="GetPhoneNumberScreen.phone"] input, input[data-testid="GetPhoneNumberScreen.phone"]').first();
-  await input.click();
-  await input.fill('');
-  await page.keyboard.type(DEMO_MOBILE, { delay: 10 });
-  await byId(page, 'GetPhoneNumberScreen.next').click();
-  await waitForTestId(page, 'EnterPinScreen', 10000);
-  const sms = (await (await fetch(`${url}/sandbox/sms?mobile=${encodeURIComponent(DEMO_MOBILE)}`)).json()) as { otp: string }[];
-  const pin = sms[sms.length - 1].otp;
-  for (let i = 0; i < 4; i++) await byId(page, `EnterPinScreen.pin${i + 1}`).fill(pin[i]);
-  await byId(page, 'EnterPinScreen.next').click({ timeout: 2000 }).catch(() => undefined);
-  await waitForTestId(page, 'AddCalendarsScreen', 15000);
-  await page.waitForTimeout(1000);
-  await page.reload();
-  await waitForTestId(page, 'HomeScreen', 15000);
-}
 
 /** The grid's scroll offset now (minutes after 00:00 at its top edge). */
 async function gridScroll(page: Page, day: string): Promise<number> {
@@ -60,7 +36,7 @@ const labelsOn = (page: Page) => page.locator('[data-testid^="TimeSpanBox.times.
 
 /** From the agenda through the composer's "When" to tomorrow's page of the slot picker. */
 async function openTomorrowsPage(page: Page, url: string): Promise<string> {
-  await signIn(page, url);
+  await signInToAgenda(page, url);
   await byId(page, 'AddTabIcon').click();
   await waitForTestId(page, 'ChooseEventType', 10000);
   await page.getByText('One-On-One', { exact: true }).first().click();
