@@ -8,6 +8,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'coverage/*'],
   },
   {
+    // imports run one way: no module reaches itself again through what it imports
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {

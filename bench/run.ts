@@ -11,8 +11,8 @@
 import './contacts';
 import { benchZone } from './zone';
 
-import { EventStore } from '../src/calendar/eventStore';
-import { localDayNumberOfMs, outlookInstant } from '../src/calendar/dates';
+import { EventStore } from '../src/calendar/sources/eventStore';
+import { localDayNumberOfMs, outlookInstant } from '../src/calendar/sources/dates';
 import { spawnSync } from 'node:child_process';
 import type { CalendarEvent } from '../src/calendar/types';
 

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_MOBILE } from '../sandbox/demoWorld';
 import type { Sandbox } from '../sandbox/server';
-import { dayjs } from '../src/calendar/dates';
+import { dayjs } from '../src/calendar/sources/dates';
 import { byId, signInToAgenda } from './flows';
 import { assert, test, waitForText, withApp } from './harness';
 

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_MOBILE, seedCrowd } from '../sandbox/demoWorld';
 import type { Sandbox } from '../sandbox/server';
 import { findUserByMobile, newId, type CatchupRecord } from '../sandbox/world';
-import { dayjs } from '../src/calendar/dates';
+import { dayjs } from '../src/calendar/sources/dates';
 import { byId, signInToAgenda, type SignInOptions } from './flows';
 import { assert, test, waitForTestId, waitForText, withApp } from './harness';
 

@@ -6,7 +6,7 @@
 // close back onto the picker.
 import type { Page } from 'playwright-core';
 
-import { dayjs } from '../src/calendar/dates';
+import { dayjs } from '../src/calendar/sources/dates';
 import { byId, connectGoogle, signInToCalendars } from './flows';
 import { assert, test, waitForTestId, waitForText, withApp } from './harness';
 

@@ -3,7 +3,7 @@
 // other one's handle, and "DONE" brings the composer back with the times the boxes showed.
 import type { Page } from 'playwright-core';
 
-import { dayjs } from '../src/calendar/dates';
+import { dayjs } from '../src/calendar/sources/dates';
 import { byId, signInToAgenda } from './flows';
 import { assert, test, waitForTestId, waitForText, withApp } from './harness';
 

@@ -1,9 +1,8 @@
 // The sign-in requests: ask for an SMS PIN, ask for it again, check it. They carry the fixed
 // JSON headers and never a token, also when one is stored from an earlier sign-in.
 import { LOCAL, SAVE_NUMBER } from '../store/actionTypes';
-import type { SaveNumberAction } from '../store/authActions';
 import type { OtpAnswer, PhoneRecord } from '../store/models';
-import type { AppThunk } from '../store/types';
+import type { AppThunk, SaveNumberAction } from '../store/types';
 import { callBackend } from './backendRequests';
 import { LOGIN, RE_SEND_OTP, VALIDATE_OTP } from './endpoints';
 import { SIGN_IN_HEADERS } from './headers';

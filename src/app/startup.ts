@@ -7,10 +7,10 @@
 import '../services/crash';
 import '../services/profilePushUpdate';
 import '../services/backgroundTaskRunner';
-import '../calendar/events';
-import '../calendar/google';
-import '../calendar/outlook';
-import '../calendar/quorvela';
+import '../calendar/sources/events';
+import '../calendar/sources/google';
+import '../calendar/sources/outlook';
+import '../calendar/sources/quorvela';
 
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { backendHeaders } from '../api/headers';
 import { AlertBanner } from '../components/AlertBanner';
 import { LoadingOverlay } from '../components/LoadingOverlay';
-import { dayjs } from '../calendar/dates';
+import { dayjs } from '../calendar/sources/dates';
 import { debounce } from '../services/debounce';
 import { processValues } from '../services/processValues';
 import { setLoader, uploadContacts } from '../store/appActions';

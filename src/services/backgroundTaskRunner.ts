@@ -1,5 +1,5 @@
 // Hands the wide event load to the platform's background-task runner.
-import { loadEventsFromServer } from '../calendar/events';
+import { loadEventsFromServer } from '../calendar/sources/events';
 import { backgroundTasks as defaultBackgroundTasks } from '../platform/backgroundTasks';
 import type { BackgroundTasks } from '../platform/backgroundTasks/types';
 

@@ -4,16 +4,17 @@ import {
   BATCH,
   CLEAR_AUTH_STORE,
   LOCAL,
-  type SAVE_NUMBER,
   SAVE_PROFILE_DATA,
   SAVE_USER_DATA,
   SET_LOGGEDIN_STATUS,
   SET_NOTIFY_STATUS,
   SET_TUTORIAL_STATUS,
 } from './actionTypes';
-import type { OtpAnswer, PhoneRecord, UserProfile } from './models';
+import type { OtpAnswer, UserProfile } from './models';
 import { storedSetter } from './storedSetter';
-import type { AppThunk, AuthSlice, PlainAction } from './types';
+import type { AppThunk, AuthSlice, PlainAction, SaveNumberAction } from './types';
+
+export type { SaveNumberAction };
 
 export {
   CLEAR_AUTH_STORE,
@@ -35,8 +36,6 @@ export type SetLoggedInStatusAction = {
   loggedInStatus: boolean | undefined;
   storage: typeof LOCAL;
 };
-/** Dispatched by `loginWithPhone` before its request. */
-export type SaveNumberAction = { type: typeof SAVE_NUMBER; phone: PhoneRecord | undefined; storage: typeof LOCAL };
 export type SaveUserDataAction = { type: typeof SAVE_USER_DATA; userData: OtpAnswer | undefined; storage: typeof LOCAL };
 export type SaveProfileDataAction = {
   type: typeof SAVE_PROFILE_DATA;

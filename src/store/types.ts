@@ -1,5 +1,7 @@
 import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 
+import type { LOCAL, SAVE_NUMBER } from './actionTypes';
+
 import type {
   CalendarAccount,
   GoogleToken,
@@ -44,3 +46,6 @@ export interface PlainAction {
 
 export type AppDispatch = ThunkDispatch<StoreState, unknown, PlainAction>;
 export type AppThunk<R = void> = ThunkAction<R, StoreState, unknown, PlainAction>;
+
+/** Dispatched by `loginWithPhone` before its request. */
+export type SaveNumberAction = { type: typeof SAVE_NUMBER; phone: PhoneRecord | undefined; storage: typeof LOCAL };

@@ -1,6 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
-import DrawerPanel from '../../calendar/DrawerPanel';
+import DrawerPanel from '../../calendar/accounts/DrawerPanel';
 import { BOTTOM_TAB_NAVIGATOR } from './routes';
 import TabNavigator from './TabNavigator';
 

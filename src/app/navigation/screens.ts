@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react';
 
-import AddCalendarsScreen from '../../calendar/AddCalendarsScreen';
-import ChooseCalendarScreen from '../../calendar/ChooseCalendarScreen';
-import DayViewSwiperRoute from '../../calendar/DayViewSwiper';
-import GoogleEventDetailsRoute from '../../calendar/GoogleEventDetails';
-import HomeScreenRoute from '../../calendar/HomeScreen';
-import OutLookEventDetailsRoute from '../../calendar/OutLookEventDetails';
-import SelectAccountScreen from '../../calendar/SelectAccountScreen';
+import AddCalendarsScreen from '../../calendar/accounts/AddCalendarsScreen';
+import ChooseCalendarScreen from '../../calendar/accounts/ChooseCalendarScreen';
+import DayViewSwiperRoute from '../../calendar/dayView/DayViewSwiper';
+import GoogleEventDetailsRoute from '../../calendar/details/GoogleEventDetails';
+import HomeScreenRoute from '../../calendar/agenda/HomeScreen';
+import OutLookEventDetailsRoute from '../../calendar/details/OutLookEventDetails';
+import SelectAccountScreen from '../../calendar/accounts/SelectAccountScreen';
 import DayView from '../../catchups/DayView';
 import InvitationDetailsScreen from '../../catchups/InvitationDetailsScreen';
 import InvitationsScreen from '../../catchups/InvitationsScreen';

@@ -14,8 +14,8 @@ import {
   ROW_TEMPLATE,
   templateRows,
   type DayPage,
-} from '../dayPages';
-import { dayjs } from '../dates';
+} from '../dayView/dayPages';
+import { dayjs } from '../sources/dates';
 import type { CalendarEvent, DaySection } from '../types';
 import { backendAt, googleAllDay, googleTimed, outlookEntry } from './entries';
 

@@ -4,10 +4,10 @@
 import { addGraphEvent, type GraphCalendarRecord } from '../../../sandbox/providerWorld';
 import { outlookAccountsOf, outlookTokenFor } from '../../../test/providerAccounts';
 import { providerSuite } from '../../../test/providerSuite';
-import { dayjs, outlookLocal } from '../dates';
-import { EventStore } from '../eventStore';
-import { outlook } from '../outlook';
-import { quorvela } from '../quorvela';
+import { dayjs, outlookLocal } from '../sources/dates';
+import { EventStore } from '../sources/eventStore';
+import { outlook } from '../sources/outlook';
+import { quorvela } from '../sources/quorvela';
 import type { CalendarEvent, DaySection } from '../types';
 
 /** A device-local wall-clock time in milliseconds. */

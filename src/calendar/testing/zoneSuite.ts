@@ -1,9 +1,9 @@
 // The event store's windows and day grouping, as tables of their edge cases. Each zone's test
 // file runs this suite with the device in that zone (see timezoneEnv.js).
 import { store } from '../../store';
-import { range } from '../dateRange';
-import { dayjs, localDayOfSeconds, outlookDay, outlookInstant } from '../dates';
-import { EventStore, nextForwardWindow, previousBackwardWindow } from '../events';
+import { range } from '../sources/dateRange';
+import { dayjs, localDayOfSeconds, outlookDay, outlookInstant } from '../sources/dates';
+import { EventStore, nextForwardWindow, previousBackwardWindow } from '../sources/events';
 import type { CalendarEvent, DaySection } from '../types';
 import { backendAt, googleAllDay, googleTimed, outlookEntry } from './entries';
 

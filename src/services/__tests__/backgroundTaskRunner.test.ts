@@ -1,6 +1,6 @@
 import { backgroundTasks } from '../../platform/backgroundTasks';
 import type { FakeBackgroundTasks } from '../../platform/backgroundTasks/fake';
-import * as events from '../../calendar/events';
+import * as events from '../../calendar/sources/events';
 import { backgroundTaskRunner } from '../backgroundTaskRunner';
 
 const tasks = backgroundTasks as FakeBackgroundTasks;

@@ -29,9 +29,9 @@ beforeAll(async () => {
   ({ store } = require('../../../store'));
   ({ processValues } = require('../../../services/processValues'));
   holders = {
-    google: require('../../../calendar/google').google,
-    quorvela: require('../../../calendar/quorvela').quorvela,
-    events: require('../../../calendar/events').events,
+    google: require('../../../calendar/sources/google').google,
+    quorvela: require('../../../calendar/sources/quorvela').quorvela,
+    events: require('../../../calendar/sources/events').events,
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
 }, 120000);

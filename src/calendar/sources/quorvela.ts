@@ -1,0 +1,140 @@
+// The backend source of the event store: the signed-in user's catch-up slots for one window.
+import { getQuorvelaEvents } from '../../api/backendRequests';
+import { DEMO_IMAGE_URL } from '../../api/endpoints';
+import { crash } from '../../services/crash';
+import { onSessionEnd } from '../../services/session';
+import { store } from '../../store';
+import { storeView } from './storeView';
+import type { CalendarEvent, CatchupEvent, GroupImage, UserSummary } from '../types';
+import { uuidv4 } from '../uuid';
+
+export const CONFIRMED = 'EVENTSTATUS_CONFIRMED';
+
+/** A record that breaks what the agenda relies on; the whole answer then counts as failed. */
+export class MalformedCatchupError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MalformedCatchupError';
+  }
+}
+
+/** An answer whose `success` is no list: the backend refused the read (or sent no list). */
+export class RefusedReadError extends Error {
+  constructor(message = REFUSED_READ_MESSAGE) {
+    super(message);
+    this.name = 'RefusedReadError';
+  }
+}
+
+export const REFUSED_READ_MESSAGE = 'Your catch-ups could not be loaded. Try again later.';
+
+function pictureOf(person: UserSummary | undefined, placeholder: string): string {
+  const uri = person?.profilePic_url;
+  return typeof uri === 'string' && uri !== '' ? uri : placeholder;
+}
+
+/** Adds `firstInvitee`, and for a group the pictures of its avatar, to one entry in place. */
+function addPeople(entry: CalendarEvent, placeholder: string): void {
+  const invited = entry.invited;
+  if (!Array.isArray(invited)) {
+    throw new MalformedCatchupError(`catch-up slot ${String(entry.id)} has no list of invitees`);
+  }
+  if (invited.length > 0) entry.firstInvitee = invited[0];
+  if (entry.catchup_type === 'group') {
+    const initiator = entry.initiator;
+    if (!initiator || typeof initiator !== 'object') {
+      throw new MalformedCatchupError(`group catch-up slot ${String(entry.id)} has no organiser`);
+    }
+    const images: GroupImage[] = [{ uri: pictureOf(initiator, placeholder), key: uuidv4() }];
+    for (const person of invited) images.push({ uri: pictureOf(person, placeholder), key: uuidv4() });
+    entry.groupImages = images;
+  }
+}
+
+function windowOf(direction: string, mode: number): { from: number | null; to: number | null } {
+  if (Number(mode) !== 1) return { from: storeView().minTimeQuorvelaBottom1, to: storeView().maxTimeQuorvelaBottom1 };
+  if (direction === 'bottom') return { from: storeView().minTimeQuorvelaBottom, to: storeView().maxTimeQuorvelaBottom };
+  return { from: storeView().minTimeQuorvelaTop, to: storeView().maxTimeQuorvelaTop };
+}
+
+export class QuorvelaSource {
+  /** the entries of the last load */
+  quorvelaEvents: CalendarEvent[] = [];
+  /** every confirmed entry loaded since the agenda last emptied the list */
+  quorvelaConfimedEvents: CalendarEvent[] = [];
+  /**
+   * Whether a read since the agenda's last reset failed: no connection, the time limit, an
+   * error status, an unreadable or malformed answer, or an answer whose `success` is no list.
+   * The agenda then shows a failure instead of an empty list, and the Google sync deletes
+   * nothing on the strength of entries that may merely be missing.
+   */
+  lastReadFailed = false;
+  /** The failure of the latest read since the reset; none after a read that succeeded. */
+  lastReadError: Error | undefined = undefined;
+
+  /**
+   * Reads the window's slots. Never fails for a backend problem: the failure goes to the crash
+   * log (a refusal does not), is kept in `lastReadError`, and the source gives an empty list.
+   * Fails at once when no user is signed in.
+   */
+  async getEvents(direction: string, mode: number): Promise<CalendarEvent[]> {
+    const userData = store.getState().auth.userData;
+    if (!userData) throw new Error('No signed-in user to load catch-ups for');
+    const generation = storeView().generation;
+    const headers = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      token: String(userData.token ?? ''),
+    };
+    const { from, to } = windowOf(direction, mode);
+    const query = { user_id: userData.id ?? '', from, to };
+    try {
+      const answer: unknown = await store.dispatch(getQuorvelaEvents(query, headers));
+      // a load that a reset has overtaken adds nothing to the emptied lists
+      if (generation !== storeView().generation) return [];
+      const records = (answer as { success?: unknown } | null)?.success;
+      if (!Array.isArray(records)) {
+        this.noteFailure(new RefusedReadError());
+        return [];
+      }
+      const list: CatchupEvent[] = records;
+      const entries: CalendarEvent[] = list.map((record) => {
+        // Object.assign, not a spread followed by new fields, which V8 makes very slow
+        const entry: CalendarEvent = Object.assign({}, record && typeof record === 'object' ? record : {});
+        entry.event_from = 'quorvela';
+        entry.key = uuidv4();
+        return entry;
+      });
+      for (const entry of entries) {
+        if (entry.status === CONFIRMED) this.quorvelaConfimedEvents.push(entry);
+      }
+      const placeholder = DEMO_IMAGE_URL;
+      for (const entry of entries) addPeople(entry, placeholder);
+      this.quorvelaEvents = entries;
+      this.lastReadError = undefined;
+      return entries;
+    } catch (error) {
+      crash.log(error);
+      // a read that a reset has overtaken says nothing about the reads since
+      if (generation === storeView().generation) this.noteFailure(error instanceof Error ? error : new Error(String(error)));
+      return [];
+    }
+  }
+
+  private noteFailure(error: Error): void {
+    this.lastReadFailed = true;
+    this.lastReadError = error;
+  }
+
+  /** Empties both lists and forgets the failures (the agenda's reset). */
+  clear(): void {
+    this.quorvelaEvents = [];
+    this.quorvelaConfimedEvents = [];
+    this.lastReadFailed = false;
+    this.lastReadError = undefined;
+  }
+}
+
+export const quorvela = new QuorvelaSource();
+onSessionEnd('quorvela', () => quorvela.clear());
+export default quorvela;
