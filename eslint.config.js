@@ -25,7 +25,7 @@ module.exports = defineConfig([
             'lottie-react-native', 'pushwoosh-react-native-plugin', '@intercom/intercom-react-native',
             '@react-native-google-signin/google-signin', 'react-native-background-actions',
             '@react-native-firebase/app', '@react-native-firebase/crashlytics', '@react-native-firebase/analytics',
-            'react-native-pager-view',
+            'react-native-pager-view', 'react-native-maps', 'expo-image-manipulator',
           ].map((name) => ({ name, message: 'Device SDKs are reached through src/platform/.' })),
         },
       ],
