@@ -62,3 +62,7 @@ jest.mock('./src/platform/share', () => require('./src/platform/share/fake'));
 jest.mock('./src/platform/mail', () => require('./src/platform/mail/fake'));
 jest.mock('./src/platform/permissions', () => require('./src/platform/permissions/fake'));
 jest.mock('./src/platform/systemAlert', () => require('./src/platform/systemAlert/fake'));
+// the map draws natively (and needs tiles from the network on the web); a recording view stands in
+jest.mock('./src/platform/mapView', () => require('./src/platform/mapView/fake'));
+// "tel:", "sms:" and messaging addresses go to the device; a recording fake with a planned can-open answer stands in
+jest.mock('./src/platform/urlOpener', () => require('./src/platform/urlOpener/fake'));
