@@ -14,7 +14,10 @@ import {
   type World,
 } from '../world';
 import { answer, bodyRecord, refuse, withUser } from './signIn';
+import { NOTIFICATION, notify } from './notifications';
 import { idParam, userSummary } from './users';
+
+export { NOTIFICATION, notify } from './notifications';
 
 export const STATUS = {
   incoming: 'EVENTSTATUS_INCOMING',
@@ -23,18 +26,6 @@ export const STATUS = {
 } as const;
 export type CatchupStatus = (typeof STATUS)[keyof typeof STATUS];
 export const ALL_STATUSES: CatchupStatus[] = [STATUS.incoming, STATUS.outgoing, STATUS.confirmed];
-
-export const NOTIFICATION = {
-  acceptYours: 'NOTIFICATIONTYPE_ACCEPT_YOURS',
-  acceptThirdParty: 'NOTIFICATIONTYPE_ACCEPT_THIRDPARTY',
-  voted: 'NOTIFICATIONTYPE_VOTED',
-  deletedYours: 'NOTIFICATIONTYPE_DELETEDCOMPLETELY_YOURS',
-  deleted: 'NOTIFICATIONTYPE_DELETEDCOMPLETELY',
-  confirmedYours: 'NOTIFICATIONTYPE_VOTES_CONFIRMED_YOURS',
-  left: 'NOTIFICATIONTYPE_LEFTCATCHUP',
-  unavailable: 'NOTIFICATIONTYPE_UNAVAILABLECATCHUP',
-  confirmed: 'NOTIFICATIONTYPE_VOTES_CONFIRMED',
-} as const;
 
 export const CATCHUP_TEXTS = {
   created: 'Your invitation has been sent',
@@ -196,22 +187,6 @@ function details(world: World, c: CatchupRecord, view: CatchupView, origin: stri
     if (c.locationName === VIDEO_CALL_NAME) out.wherebyUrl = `${origin}/site/video/${c.id}`;
   }
   return out;
-}
-
-// ---- notifications ----
-
-export function notify(world: World, ownerId: number, userId: number, c: CatchupRecord, type: string, slotId?: number): void {
-  world.notifications.push({
-    id: newId(world),
-    ownerId,
-    userId,
-    notificationType: type,
-    catchupId: c.id,
-    slotId: slotId ?? c.confirmedSlotId ?? c.slots[0]?.id ?? 0,
-    catchupName: c.name,
-    catchupType: c.type,
-    created: world.now(),
-  });
 }
 
 // ---- reading the bodies the composer sends ----
@@ -652,7 +627,9 @@ export function register(router: Router, ctx: SandboxContext): void {
   router.post(
     '/api/catchup/cancel/:catchup/:slot',
     onCatchup('invitee', (req, me, c) => {
-      if (!slotOf(req, c)) return refuse(404, CATCHUP_TEXTS.noSlot);
+      const slot = slotOf(req, c);
+      // a confirmed catch-up is left by its confirmed time
+      if (!slot || (c.confirmedSlotId !== undefined && slot.id !== c.confirmedSlotId)) return refuse(404, CATCHUP_TEXTS.noSlot);
       leave(c, me);
       return answer(CATCHUP_TEXTS.left);
     }),

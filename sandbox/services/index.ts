@@ -6,6 +6,7 @@ import { register as events } from './events';
 import { register as google } from './google';
 import { register as graph } from './graph';
 import { register as microsoft } from './microsoft';
+import { register as notifications } from './notifications';
 import { register as outlook } from './outlook';
 import { register as places } from './places';
 import { register as reference } from './reference';
@@ -20,6 +21,7 @@ export const services: ((router: Router, ctx: SandboxContext) => void)[] = [
   catchups,
   events,
   reference,
+  notifications,
   addressBook,
   google,
   outlook,
