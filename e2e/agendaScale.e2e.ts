@@ -9,7 +9,7 @@ import type { Sandbox } from '../sandbox/server';
 import { findUserByMobile, newId, type CatchupRecord } from '../sandbox/world';
 import { dayjs } from '../src/calendar/sources/dates';
 import { byId, signInToAgenda, type SignInOptions } from './flows';
-import { assert, test, waitForTestId, waitForText, withApp } from './harness';
+import { artifact, assert, test, waitForTestId, waitForText, withApp } from './harness';
 
 /** Signs the demo user in through the real screens; `typed` sees the phone input once the number is typed. */
 function signIn(page: Page, url: string, typed?: SignInOptions['typed']): Promise<void> {
@@ -205,7 +205,7 @@ test('a backend that cannot be reached shows the failure, keeps the days shown, 
     const rowsAfter = await page.evaluate(() => document.querySelectorAll('[data-testid^="AgendaRow."]').length);
     assert(rowsAfter === rowsBefore, `the ${rowsBefore} rows shown stay (${rowsAfter} after)`);
     assert((await page.getByText('Looks like you have no events', { exact: true }).count()) === 0, 'no empty state');
-    await page.screenshot({ path: '/tmp/agenda-failure-kept.png' });
+    await page.screenshot({ path: artifact('agenda-failure-kept.png') });
 
     // a start of the app while the backend cannot be reached: the failure, not the empty state
     await page.reload();
@@ -213,7 +213,7 @@ test('a backend that cannot be reached shows the failure, keeps the days shown, 
     await waitForText(page, 'No connection to the server. Check the network and try again.', 20_000);
     await still(page);
     assert((await page.getByText('Looks like you have no events', { exact: true }).count()) === 0, 'no empty state after a start');
-    await page.screenshot({ path: '/tmp/agenda-failure-start.png' });
+    await page.screenshot({ path: artifact('agenda-failure-start.png') });
   }));
 
 test('the web build without its stand-ins still works: the phone input parses, the drawer opens, the month calendar pages', () =>

@@ -6,7 +6,7 @@ import type { Frame, Page } from 'playwright-core';
 
 import { issueOutlookCode } from '../sandbox/services/outlook';
 import { byId, signInToCalendars } from './flows';
-import { assert, test, waitForTestId, waitForText, withApp } from './harness';
+import { artifact, assert, test, waitForTestId, waitForText, withApp } from './harness';
 
 const GET_TOKEN_PATH = '/outlook-token/auth/get-token';
 const GOOGLE_TOKEN_PATH = '/google/oauth2/v4/token';
@@ -29,7 +29,7 @@ async function signIn(page: Page, url: string) {
 async function connectGoogle(page: Page) {
   await byId(page, 'AddCalendarsScreen.add').click();
   await waitForTestId(page, 'ChooseCalendarScreen');
-  await page.screenshot({ path: '/tmp/calendars-choose.png' });
+  await page.screenshot({ path: artifact('calendars-choose.png') });
   const popupOpens = page.waitForEvent('popup', { timeout: 10000 });
   await byId(page, 'ChooseCalendarScreen.google').click();
   const popup = await popupOpens;
@@ -37,7 +37,7 @@ async function connectGoogle(page: Page) {
   await popup.waitForEvent('close', { timeout: 10000 });
   await waitForText(page, 'demo.user@gmail.example', 10000);
   await waitForTestId(page, 'AddCalendarsScreen');
-  await page.screenshot({ path: '/tmp/calendars-accounts.png' });
+  await page.screenshot({ path: artifact('calendars-accounts.png') });
 }
 
 /** The frame of the Outlook sign-in panel. */
@@ -111,7 +111,7 @@ test('a fresh sign-in connects Google and Outlook without a reload and shows bot
     await waitForText(page, OUTLOOK_TODAY, 15000);
     assert((await requestsTo(url, GOOGLE_TOKEN_PATH)).length >= 1, 'the Google code was exchanged');
     assert((await requestsTo(url, GET_TOKEN_PATH)).length === 1, 'the Outlook code was exchanged once');
-    await page.screenshot({ path: '/tmp/calendars-agenda.png' });
+    await page.screenshot({ path: artifact('calendars-agenda.png') });
   }));
 
 test('hostile addresses in the Outlook frame start no exchange; the true sign-in afterwards does', () =>
@@ -227,7 +227,7 @@ test("the drawer's filter hides a calendar's entries and shows them again", () =
     await box.click();
     await page.getByText(OUTLOOK_TODAY, { exact: true }).first().waitFor({ state: 'detached', timeout: 5000 });
     assert(await page.getByText(GOOGLE_TODAY, { exact: true }).first().isVisible(), 'the Google entry stays');
-    await page.screenshot({ path: '/tmp/calendars-filter.png' });
+    await page.screenshot({ path: artifact('calendars-filter.png') });
     await box.click();
     await waitForText(page, OUTLOOK_TODAY, 5000);
   }));

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { dayjs } from '../src/calendar/sources/dates';
 import { byId, connectGoogle, signInToCalendars } from './flows';
-import { assert, test, waitForTestId, waitForText, withApp } from './harness';
+import { artifact, assert, test, waitForTestId, waitForText, withApp } from './harness';
 
 const WORK = 'c_demo0work0calendar@group.calendar.google.com';
 /** today's entries of the demo world: the primary calendar's and the "Work" calendar's (weekdays) */
@@ -91,12 +91,12 @@ test('the day view from the drawer: swipe a day, hide a calendar, open a Google 
     assert((await byId(page, 'DayViewSwiper.title').innerText()).includes(dayjs().format('MMMM')), 'the header names this month');
     await page.locator(`[data-testid="DayPageView.${today}"]`).getByText(PRIMARY_TODAY, { exact: true }).first().waitFor({ state: 'visible', timeout: 10000 });
     if (weekday) assert(await onPage(page, today, WORK_WEEKDAYS), `"${WORK_WEEKDAYS}" of the Work calendar is on today's page`);
-    await page.screenshot({ path: '/tmp/dayView-today.png' });
+    await page.screenshot({ path: artifact('dayView-today.png') });
 
     // a day on and back again
     await swipe(page, 1);
     await waitForPage(page, tomorrow);
-    await page.screenshot({ path: '/tmp/dayView-tomorrow.png' });
+    await page.screenshot({ path: artifact('dayView-tomorrow.png') });
     await swipe(page, -1);
     await waitForPage(page, today);
     // and with the mouse, starting on an entry's box (which does not open for it)
@@ -114,7 +114,7 @@ test('the day view from the drawer: swipe a day, hide a calendar, open a Google 
     const count = await page.locator('[data-testid="DayViewSwiper.pager"] [data-testid^="DayPageView.grid."]').count();
     assert(count === 21, `the pager holds ${count} pages after growing`);
     assert((await pageInView(page)) !== first, 'the pager stayed on the first page');
-    await page.screenshot({ path: '/tmp/dayView-grown.png' });
+    await page.screenshot({ path: artifact('dayView-grown.png') });
     await swipe(page, 6);
     await waitForPage(page, today);
 
@@ -126,7 +126,7 @@ test('the day view from the drawer: swipe a day, hide a calendar, open a Google 
     await page.waitForTimeout(800);
     if (weekday) assert(!(await onPage(page, today, WORK_WEEKDAYS)), `"${WORK_WEEKDAYS}" still shows with its calendar hidden`);
     assert(await onPage(page, today, PRIMARY_TODAY), `"${PRIMARY_TODAY}" went with the Work calendar`);
-    await page.screenshot({ path: '/tmp/dayView-filtered.png' });
+    await page.screenshot({ path: artifact('dayView-filtered.png') });
 
     // the details of a Google event, opened from its box, and closed again
     await page.locator(`[data-testid="DayPageView.${today}"]`).getByText(PRIMARY_TODAY, { exact: true }).first().click();
@@ -134,7 +134,7 @@ test('the day view from the drawer: swipe a day, hide a calendar, open a Google 
     await waitForText(page, 'High Street Dental');
     const time = await byId(page, 'GoogleEventDetails.time').innerText();
     assert(/^\d\d:\d\d - \d\d:\d\d (am|pm)$/.test(time), `the details show the time as ${time}`);
-    await page.screenshot({ path: '/tmp/dayView-details.png' });
+    await page.screenshot({ path: artifact('dayView-details.png') });
     await byId(page, 'GoogleEventDetails.close').click();
     await waitForTestId(page, 'DayViewSwiper.pager', 10000);
     await waitForPage(page, today);
@@ -203,7 +203,7 @@ test('the composer\'s slot picker: a finger swipes a day; a Google event\'s deta
     await byId(page, 'GoogleEventDetails.close').click();
     await waitForTestId(page, 'DayViewSwiper.back', 10000);
     await waitForPage(page, today);
-    await page.screenshot({ path: '/tmp/dayView-slots-back.png' });
+    await page.screenshot({ path: artifact('dayView-slots-back.png') });
     // and the back arrow still returns to the composer
     await byId(page, 'DayViewSwiper.back').click();
     await waitForTestId(page, 'SendInvite', 10000);

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import type { Sandbox } from '../sandbox/server';
 import { addReturningUser, passIntro, typePin } from './flows';
-import { assert, test, waitForTestId, waitForText, withApp } from './harness';
+import { artifact, assert, test, waitForTestId, waitForText, withApp } from './harness';
 
 const byTestId = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]`).first();
 const shown = async (page: Page, testID: string) => (await page.locator(`[data-testid="${testID}"]`).count()) > 0;
@@ -83,7 +83,7 @@ test('a sign-in the backend no longer accepts opens the phone-number screen with
       await page.reload();
       await waitForTestId(page, 'GetPhoneNumberScreen', 20000);
       await waitForText(page, 'Your sign-in is no longer valid. Please sign in again.');
-      await page.screenshot({ path: '/tmp/h-e2e-expired.png' });
+      await page.screenshot({ path: artifact('h-e2e-expired.png') });
       // and it stays signed out after another reload
       await page.reload();
       await waitForTestId(page, 'GetPhoneNumberScreen', 20000);
@@ -140,5 +140,5 @@ test('the PIN boxes centre their text and the headers keep the status-bar room',
     assert(align === 'center', `the PIN text is centred, not ${align}`);
     const title = await page.getByText(' Enter the PIN sent via SMS ', { exact: true }).first().boundingBox();
     assert(title && title.y >= 25, `the header title sits below the status-bar room (y ${title?.y})`);
-    await page.screenshot({ path: '/tmp/h-e2e-pin.png' });
+    await page.screenshot({ path: artifact('h-e2e-pin.png') });
   }));

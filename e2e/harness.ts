@@ -67,6 +67,12 @@ export function distDir(): string {
 
 export const artifactsDir = resolve('e2e/artifacts');
 
+/** The path of a file named `name` in e2e/artifacts/ (the folder is made when missing). */
+export function artifact(name: string): string {
+  mkdirSync(artifactsDir, { recursive: true });
+  return join(artifactsDir, name);
+}
+
 export interface AppOptions {
   /** called with the sandbox before the page opens (seed the world, etc.) */
   beforeOpen?: (sandbox: Sandbox) => void | Promise<void>;

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { byId } from './flows';
-import { assert, test, waitForTestId, withApp } from './harness';
+import { artifact, assert, test, waitForTestId, withApp } from './harness';
 
 /** The width of the phone-number screen's green header bar. */
 async function headerWidth(page: Page): Promise<number> {
@@ -25,5 +25,5 @@ test('the header bar keeps the window width when the window is widened or narrow
       const bar = await headerWidth(page);
       assert(bar === width, `the bar spans a window ${width} wide, not ${bar}`);
     }
-    await page.screenshot({ path: '/tmp/q7-header-narrow.png' });
+    await page.screenshot({ path: artifact('q7-header-narrow.png') });
   }));

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { byId, signInToCalendars as signIn } from './flows';
-import { assert, test, waitForTestId, waitForText, withApp } from './harness';
+import { artifact, assert, test, waitForTestId, waitForText, withApp } from './harness';
 
 const shown = async (page: Page, testID: string) => byId(page, testID).isVisible();
 
@@ -35,7 +35,7 @@ test('Back after the app went back from the Google consent never opens the calen
       assert(page.url().startsWith(url), `still on the app, not ${page.url()}`);
       await waitForTestId(page, 'AddCalendarsScreen');
     }
-    await page.screenshot({ path: '/tmp/q7-walk-accounts.png' });
+    await page.screenshot({ path: artifact('q7-walk-accounts.png') });
     // the account connected stays, and the app goes on into the agenda
     await waitForText(page, 'demo.user@gmail.example');
     await page.getByText('DONE', { exact: true }).click();
@@ -57,7 +57,7 @@ test('Back from the day view the drawer opened shows the agenda with the drawer 
     await page.goBack();
     await waitForTestId(page, 'HomeScreen', 15000);
     await page.waitForTimeout(800);
-    await page.screenshot({ path: '/tmp/q7-walk-agenda.png' });
+    await page.screenshot({ path: artifact('q7-walk-agenda.png') });
     assert(!(await drawerOpen(page)), 'Back brought the agenda back with the drawer open');
     // Forward goes to the day view again, also with the drawer closed
     await page.goForward();

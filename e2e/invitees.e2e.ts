@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import type { Sandbox } from '../sandbox/server';
 import { demoDeviceContacts, setDeviceContacts } from '../sandbox/services/addressBook';
 import { byId, signInToAgenda } from './flows';
-import { assert, test, waitForTestId, waitForText, withApp } from './harness';
+import { artifact, assert, test, waitForTestId, waitForText, withApp } from './harness';
 
 async function openComposer(page: Page, url: string) {
   await signInToAgenda(page, url);
@@ -54,7 +54,7 @@ test('two people from the address book, a typed address and a Google place reach
     await byId(page, 'Contact.add').click();
     await waitForTestId(page, 'Contact.chip.2', 10000);
     assert((await search.inputValue()) === '', 'the box is emptied after the add');
-    await page.screenshot({ path: '/tmp/invitees-picker.png' });
+    await page.screenshot({ path: artifact('invitees-picker.png') });
     await page.getByText('DONE', { exact: true }).first().click();
 
     await waitForTestId(page, 'SendInvite', 10000);
@@ -68,7 +68,7 @@ test('two people from the address book, a typed address and a Google place reach
     await byId(page, 'Where.search').click();
     await page.keyboard.type('rosa', { delay: 40 });
     await waitForText(page, "Rosa's", 10000);
-    await page.screenshot({ path: '/tmp/invitees-where.png' });
+    await page.screenshot({ path: artifact('invitees-where.png') });
     const placeQueries = requestsTo(sandbox, '/places/maps/api/place/findplacefromtext/json');
     assert(placeQueries.length >= 1 && placeQueries.every((r) => r.headers.token === undefined), 'place queries carry no token');
     await page.getByText("Rosa's", { exact: true }).first().click();
@@ -76,7 +76,7 @@ test('two people from the address book, a typed address and a Google place reach
     await waitForTestId(page, 'SendInvite.place', 10000);
     const place = await byId(page, 'SendInvite.place').textContent();
     assert(place === "Rosa's, 12 High Street, London E1 6AN, UK", `the place: ${place}`);
-    await page.screenshot({ path: '/tmp/invitees-composer.png' });
+    await page.screenshot({ path: artifact('invitees-composer.png') });
   });
 });
 
@@ -120,7 +120,7 @@ test('a contact added on the phone shows after the picker refreshes; an unchange
     const list = await byId(page, 'Contact.list').boundingBox();
     const section = await byId(page, 'Contact.section.D').boundingBox();
     assert(list && section && Math.abs(section.y - list.y) < 2, `section D at the top of the list (${section?.y} against ${list?.y})`);
-    await page.screenshot({ path: '/tmp/invitees-sidebar.png' });
+    await page.screenshot({ path: artifact('invitees-sidebar.png') });
     await page.waitForTimeout(900);
     assert((await page.locator('[data-testid="Contact.bubble"]').count()) === 0, 'the bubble hides after 800 ms');
   });

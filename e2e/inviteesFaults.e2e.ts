@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import type { Sandbox } from '../sandbox/server';
 import { refuseUploads } from '../sandbox/services/addressBook';
 import { byId, signInToAgenda } from './flows';
-import { assert, test, waitForTestId, waitForText, withApp } from './harness';
+import { artifact, assert, test, waitForTestId, waitForText, withApp } from './harness';
 
 const count = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).count();
 
@@ -82,7 +82,7 @@ test('"Who" tries a failed and a refused upload again; hostile text stays text; 
     await waitForTestId(page, 'SendInvite.invitee.0', 10000);
     const invitees = await page.locator('[data-testid^="SendInvite.invitee."]').allTextContents();
     assert(JSON.stringify(invitees) === JSON.stringify(['Alice Moreau']), `invitees: ${JSON.stringify(invitees)}`);
-    await page.screenshot({ path: '/tmp/inviteesFaults-who.png' });
+    await page.screenshot({ path: artifact('inviteesFaults-who.png') });
   });
 });
 
@@ -153,6 +153,6 @@ test('"Where": a late answer to an older text, a refused location, and a Back du
     const place = await byId(page, 'SendInvite.place').textContent();
     assert(place === 'Quorvela Video Call', `the place: ${place}`);
     assert(locations(sandbox).length === before + 1, 'the video call sends no request');
-    await page.screenshot({ path: '/tmp/inviteesFaults-where.png' });
+    await page.screenshot({ path: artifact('inviteesFaults-where.png') });
   });
 });

@@ -5,7 +5,7 @@ import type { Page, Route } from 'playwright-core';
 
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { addReturningUser, passIntro, typePin } from './flows';
-import { assert, distDir, test, waitForTestId, waitForText, withApp } from './harness';
+import { artifact, assert, distDir, test, waitForTestId, waitForText, withApp } from './harness';
 
 const byTestId = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]`).first();
 const shown = async (page: Page, testID: string) => (await page.locator(`[data-testid="${testID}"]`).count()) > 0;
@@ -40,7 +40,7 @@ test('a new user with the backend out of reach at every step, a wrong PIN, a re-
     await waitForText(page, 'Error');
     await noSpinner(page);
     assert(await shown(page, 'GetPhoneNumberScreen'), 'still on the phone-number screen');
-    await page.screenshot({ path: '/tmp/q6-phone-down.png' });
+    await page.screenshot({ path: artifact('q6-phone-down.png') });
     await page.unroute('**/api/**', refuseApi);
     await askForPin(page, mobile);
     // a wrong PIN
@@ -64,7 +64,7 @@ test('a new user with the backend out of reach at every step, a wrong PIN, a re-
     await waitForText(page, 'We have sent a new PIN by SMS to your mobile number');
     const again = lastPin(sandbox, mobile);
     assert(again !== '' && sandbox.world.smsOutbox.filter((m) => m.mobile === mobile).length === 2, 'a second PIN was sent');
-    await page.screenshot({ path: '/tmp/q6-pin-resent.png' });
+    await page.screenshot({ path: artifact('q6-pin-resent.png') });
     // a reload on the PIN screen starts at the splash and goes back to sign-in
     await page.reload();
     await waitForTestId(page, 'SplashScreen');
@@ -76,7 +76,7 @@ test('a new user with the backend out of reach at every step, a wrong PIN, a re-
     await page.reload();
     await waitForTestId(page, 'SplashScreen');
     await waitForTestId(page, 'WelcomeScreen', 20000);
-    await page.screenshot({ path: '/tmp/q6-welcome-reloaded.png' });
+    await page.screenshot({ path: artifact('q6-welcome-reloaded.png') });
     // the welcome save with the backend out of reach: a banner, nothing stored, still here
     await byTestId(page, 'WelcomeScreen.firstName').fill('Nora');
     await byTestId(page, 'WelcomeScreen.lastName').fill('Newcomer');
@@ -94,7 +94,7 @@ test('a new user with the backend out of reach at every step, a wrong PIN, a re-
     await waitForTestId(page, 'SplashScreen');
     await waitForTestId(page, 'HomeScreen', 20000);
     assert(!(await shown(page, 'WelcomeScreen')), 'the welcome form did not show again');
-    await page.screenshot({ path: '/tmp/q6-agenda-after-reload.png' });
+    await page.screenshot({ path: artifact('q6-agenda-after-reload.png') });
   }));
 
 test('a PIN asked for again too soon says so; a slow backend keeps the spinner, then goes on', () =>
@@ -105,7 +105,7 @@ test('a PIN asked for again too soon says so; a slow backend keeps the spinner, 
       await askForPin(page, mobile);
       await byTestId(page, 'EnterPinScreen.resend').click();
       await waitForText(page, 'Something went wrong. The server refused the request (status 429): too many requests. Please wait a moment and try again.', 10000);
-      await page.screenshot({ path: '/tmp/q6-throttle.png' });
+      await page.screenshot({ path: artifact('q6-throttle.png') });
       await noSpinner(page);
       // a slow PIN check: the spinner covers the screen, then the main screens open
       await page.route('**/api/login/respondOTP', async (route) => {
@@ -167,7 +167,7 @@ test('Back and Forward on the welcome form and the calendar step stay in the app
       await page.waitForTimeout(300);
       assert(page.url().startsWith(url), `still on the app, not ${page.url()}`);
     }
-    await page.screenshot({ path: '/tmp/q6-calendar-back.png' });
+    await page.screenshot({ path: artifact('q6-calendar-back.png') });
     assert(await shown(page, 'AddCalendarsScreen'), 'Back from the calendar step never returns to sign-in');
     assert(!(await shown(page, 'WelcomeScreen')) && !(await shown(page, 'EnterPinScreen')), 'no sign-in screen came back');
   }));
@@ -188,7 +188,7 @@ test('a restarted backend forgets the stored sign-in: the agenda ends it with th
         await page.reload();
         await waitForTestId(page, 'GetPhoneNumberScreen', 30000);
         await waitForText(page, 'Your sign-in is no longer valid. Please sign in again.');
-        await page.screenshot({ path: '/tmp/q6-restart.png' });
+        await page.screenshot({ path: artifact('q6-restart.png') });
         // sign in again against the new backend
         addReturningUser(restarted, mobile);
         await askForPin(page, mobile);
@@ -221,7 +221,7 @@ test('a sign-out in one tab signs the other tab out too', () =>
       await waitForTestId(page, 'GetPhoneNumberScreen', 20000);
       await second.bringToFront();
       await second.waitForTimeout(1500);
-      await second.screenshot({ path: '/tmp/q6-second-after-logout.png' });
+      await second.screenshot({ path: artifact('q6-second-after-logout.png') });
       await waitForTestId(second, 'GetPhoneNumberScreen', 10000);
       assert(!(await shown(second, 'HomeScreen')), 'the second tab left the agenda');
     },
@@ -295,7 +295,7 @@ test('a backend restarted under the welcome form and under the calendar step end
       await page.getByText('Skip', { exact: true }).click();
       await waitForTestId(page, 'GetPhoneNumberScreen', 20000);
       await waitForText(page, 'Your sign-in is no longer valid. Please sign in again.');
-      await page.screenshot({ path: '/tmp/q6-restart-calendar.png' });
+      await page.screenshot({ path: artifact('q6-restart-calendar.png') });
     } finally {
       await (third ?? second).close();
     }
@@ -313,7 +313,7 @@ test('the agenda with the backend out of reach says so and keeps what it shows; 
       await page.getByText('Skip', { exact: true }).click();
       await waitForTestId(page, 'HomeScreen', 20000);
       await page.waitForTimeout(1500);
-      await page.screenshot({ path: '/tmp/q6-agenda-down.png' });
+      await page.screenshot({ path: artifact('q6-agenda-down.png') });
       assert(!(await page.getByText('Looks like you have no events scheduled yet').count()), 'no empty agenda for a failed read');
       await page.unroute('**/api/**', refuseApi);
       // a slow backend at the start: the splash waits, the agenda opens

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { dayjs } from '../src/calendar/sources/dates';
 import { byId, signInToAgenda } from './flows';
-import { assert, test, waitForTestId, waitForText, withApp } from './harness';
+import { artifact, assert, test, waitForTestId, waitForText, withApp } from './harness';
 
 /** The grid's scroll offset now (minutes after 00:00 at its top edge). */
 async function gridScroll(page: Page, day: string): Promise<number> {
@@ -91,7 +91,7 @@ test('two slots proposed by taps, one dragged and one resized with the mouse, co
     assert(labels[1] === '01:00pm - 02:45pm', `the resized box reads ${labels[1]}`);
     await waitForText(page, '1 Hours 45 minutes', 5000);
 
-    await page.screenshot({ path: '/tmp/slotPicker-grid.png' });
+    await page.screenshot({ path: artifact('slotPicker-grid.png') });
     await byId(page, 'DayViewSwiper.done').click();
     await waitForTestId(page, 'SendInvite', 10000);
     const cards = await page.locator('[data-testid^="SendInvite.slot."]').allTextContents();
