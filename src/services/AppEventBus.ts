@@ -3,7 +3,8 @@
 export type BusPayloads = {
   loadDataFromServer: Record<string, unknown> | undefined;
   filterEvents: Record<string, unknown> | undefined;
-  groupVoted: { slot_id: unknown };
+  /** a time marked for the vote in the one-slot day view, with the catch-up it belongs to */
+  groupVoted: { slot_id: unknown; catchup_id: unknown };
   scrollToCurrentTime: { y: number };
   onSwipeDayView: { currentDayString: string };
   newBoxAdded: Record<string, unknown> | undefined;
