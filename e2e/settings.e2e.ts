@@ -172,7 +172,8 @@ test('the product pages open in a tab of their own, the invitation is copied, an
     const tab = context.waitForEvent('page');
     await byId(page, 'Settings1.row.Terms of Service').click();
     const terms = await tab;
-    await terms.waitForLoadState();
+    // a new tab starts at about:blank and navigates afterwards: wait for the address itself
+    await terms.waitForURL(sandbox.settings.TERMS_PAGE_URL, { timeout: 15_000 }).catch(() => undefined);
     assert(terms.url() === sandbox.settings.TERMS_PAGE_URL, `the terms page opened: ${terms.url()}`);
     assert((await terms.title()) === 'Quorvela Terms of Service', 'the terms page is the product page, not the app');
     assert((await terms.evaluate('window.opener')) === null, 'the page has no handle on the app');
