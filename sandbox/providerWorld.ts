@@ -86,7 +86,48 @@ export interface GraphMailbox {
   calendarIds: string[];
 }
 
+/** The provider routes a test can make misbehave. */
+export type ProviderRoute =
+  | 'google-token'
+  | 'google-events'
+  | 'google-insert'
+  | 'google-delete'
+  | 'outlook-refresh'
+  | 'graph-view'
+  | 'graph-create-event';
+
+export const PROVIDER_ROUTES: readonly ProviderRoute[] = [
+  'google-token',
+  'google-events',
+  'google-insert',
+  'google-delete',
+  'outlook-refresh',
+  'graph-view',
+  'graph-create-event',
+];
+
+/**
+ * A fault switched on for tests: what one provider route answers instead of its real answer.
+ * - status: the status with the provider's error body
+ * - html: an HTML error page (a proxy in front of the service), with the status (502 unless given)
+ * - empty: no body at all, with the status (200 unless given)
+ * - malformed: a body that is no JSON, with the status (200 unless given)
+ * - hold: the real answer, held back `holdMs` (60 s unless given)
+ */
+export interface ProviderFault {
+  route: ProviderRoute;
+  /** only requests for this calendar: its id, or its summary (Google) or name (Graph) */
+  calendar?: string;
+  answer: 'status' | 'html' | 'empty' | 'malformed' | 'hold';
+  status?: number;
+  holdMs?: number;
+  /** the fault lapses after this many requests; it stays while unset */
+  times?: number;
+}
+
 export interface ProviderWorld {
+  /** test hook: faults of the provider routes, the first that matches a request answers it */
+  faults: ProviderFault[];
   google: {
     accounts: GoogleAccountRecord[];
     grants: GoogleGrant[];
@@ -107,6 +148,7 @@ export interface ProviderWorld {
 
 export function emptyProviderWorld(): ProviderWorld {
   return {
+    faults: [],
     google: { accounts: [], grants: [], accessTokens: new Map(), refreshTokens: new Map(), maxResults: 2500 },
     outlookTokenService: { omitRefreshToken: false },
     graph: { mailboxes: [], calendars: new Map(), maxTop: 1000 },

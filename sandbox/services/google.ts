@@ -8,6 +8,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { calendar_v3 } from '@googleapis/calendar';
 
 import type { Router, SandboxRequest, SandboxResponse } from '../core';
+import { withFaults } from '../providerFaults';
 import { escapeHtml, field, hiddenFields, htmlPage, landingPage, redirectTo } from '../providerPages';
 import { graphInstant, isDayText, isZone, midnightOf, parseRfc3339, rfc3339InZone } from '../providerTime';
 import {
@@ -506,7 +507,7 @@ export function register(router: Router, ctx: SandboxContext): void {
   // OAuth 2.0
   router.get('/google/o/oauth2/v2/auth', (req) => consentPage(req, world));
   router.post('/google/o/oauth2/v2/auth', (req) => consentDecision(req, ctx));
-  router.post('/google/oauth2/v4/token', (req) => tokenEndpoint(req, ctx));
+  router.post('/google/oauth2/v4/token', withFaults(world, 'google-token', (req) => tokenEndpoint(req, ctx)));
   router.post('/google/o/oauth2/revoke', (req) => {
     const token = req.query.get('token') ?? field(formOf(req), 'token');
     if (!token || !revokeGoogleToken(world, token)) return oauthError(400, 'invalid_token', 'Token expired or revoked');
@@ -518,9 +519,9 @@ export function register(router: Router, ctx: SandboxContext): void {
   // Calendar API v3
   router.get('/google/calendar/v3/users/me/calendarList', withAccount(world, (_req, account) => calendarList(world, account)));
   router.post('/google/calendar/v3/calendars', withAccount(world, (req, account) => insertCalendar(req, account)));
-  router.get('/google/calendar/v3/calendars/:calendarId/events', withAccount(world, (req, account) => listEvents(req, world, account)));
-  router.post('/google/calendar/v3/calendars/:calendarId/events', withAccount(world, (req, account) => insertEvent(req, world, account)));
+  router.get('/google/calendar/v3/calendars/:calendarId/events', withFaults(world, 'google-events', withAccount(world, (req, account) => listEvents(req, world, account))));
+  router.post('/google/calendar/v3/calendars/:calendarId/events', withFaults(world, 'google-insert', withAccount(world, (req, account) => insertEvent(req, world, account))));
   router.get('/google/calendar/v3/calendars/:calendarId/events/:eventId', withAccount(world, (req, account) => getEvent(req, account)));
   router.put('/google/calendar/v3/calendars/:calendarId/events/:eventId', withAccount(world, (req, account) => updateEvent(req, world, account)));
-  router.delete('/google/calendar/v3/calendars/:calendarId/events/:eventId', withAccount(world, (req, account) => deleteEvent(req, world, account)));
+  router.delete('/google/calendar/v3/calendars/:calendarId/events/:eventId', withFaults(world, 'google-delete', withAccount(world, (req, account) => deleteEvent(req, world, account))));
 }

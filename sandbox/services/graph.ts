@@ -7,6 +7,7 @@ import { randomUUID } from 'node:crypto';
 import type { Calendar, DateTimeTimeZone, Event } from '@microsoft/microsoft-graph-types';
 
 import type { Router, SandboxRequest, SandboxResponse } from '../core';
+import { withFaults } from '../providerFaults';
 import { addDays, graphDateTime, graphInstant, isZone } from '../providerTime';
 import { addGraphEvent, graphCalendar, type GraphCalendarRecord, type GraphEventRecord, type GraphMailbox } from '../providerWorld';
 import type { SandboxContext } from '../server';
@@ -271,8 +272,8 @@ export function register(router: Router, ctx: SandboxContext): void {
   const { world } = ctx;
   router.get('/graph/v1.0/me/calendars', withMailbox(world, (req, mailbox) => listCalendars(req, world, mailbox)));
   router.post('/graph/v1.0/me/calendars', withMailbox(world, (req, mailbox) => createCalendar(req, world, mailbox)));
-  router.get('/graph/v1.0/me/calendars/:calendarId/calendarView', withMailbox(world, (req, mailbox) => calendarView(req, world, mailbox)));
-  router.post('/graph/v1.0/me/calendars/:calendarId/events', withMailbox(world, (req, mailbox) => createEvent(req, world, mailbox)));
+  router.get('/graph/v1.0/me/calendars/:calendarId/calendarView', withFaults(world, 'graph-view', withMailbox(world, (req, mailbox) => calendarView(req, world, mailbox))));
+  router.post('/graph/v1.0/me/calendars/:calendarId/events', withFaults(world, 'graph-create-event', withMailbox(world, (req, mailbox) => createEvent(req, world, mailbox))));
   router.get(
     '/graph/v1.0/me/events/:eventId',
     withMailbox(world, (req, mailbox) => {

@@ -9,6 +9,7 @@ import { register as microsoft } from './microsoft';
 import { register as notifications } from './notifications';
 import { register as outlook } from './outlook';
 import { register as places } from './places';
+import { register as providerFaults } from './providerFaults';
 import { register as reference } from './reference';
 import { register as scripted } from './scripted';
 import { register as signIn } from './signIn';
@@ -29,5 +30,6 @@ export const services: ((router: Router, ctx: SandboxContext) => void)[] = [
   graph,
   places,
   scripted,
+  providerFaults,
   site,
 ];

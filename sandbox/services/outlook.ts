@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { Router, SandboxRequest, SandboxResponse } from '../core';
+import { withFaults } from '../providerFaults';
 import type { SandboxContext } from '../server';
 import type { OutlookTokenRecord, World } from '../world';
 
@@ -94,7 +95,7 @@ export function register(router: Router, ctx: SandboxContext): void {
     return { json: tokenPair(world, grant.account, req.origin) };
   });
 
-  router.post('/outlook-token/auth/refresh-token', (req) => {
+  router.post('/outlook-token/auth/refresh-token', withFaults(world, 'outlook-refresh', (req) => {
     const fields = form(req);
     if (!fields) return refusal(415, 'invalid_request', OUTLOOK_TEXTS.notForm);
     const { refresh_token } = fields;
@@ -104,5 +105,5 @@ export function register(router: Router, ctx: SandboxContext): void {
     const pair = tokenPair(world, record.account, req.origin);
     if (world.providers.outlookTokenService.omitRefreshToken) delete pair.refresh_token;
     return { json: pair };
-  });
+  }));
 }

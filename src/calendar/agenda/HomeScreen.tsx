@@ -293,11 +293,10 @@ export class HomeScreen extends Component<Props, State> {
       this.props.navigation.addListener('focus', this.onFocus),
     );
     this.props.setLoader(true);
-    if (events.eventList.length > 0 || events.bigEventList.length > 0) {
-      // an earlier agenda (before a sign-out, or before the calendar connection flow) left its
-      // sections and windows behind: start again around today, or the load would join onto them
-      this.startAgain();
-    }
+    // always start around today with every kept list empty: an earlier agenda (before a sign-out,
+    // or before the calendar connection flow, whose DONE empties only the store's own lists) may
+    // have left sections, windows, or the syncs' lists of confirmed catch-ups and copies behind
+    this.startAgain();
     events.getSubCalenders();
     void this.loadEventsFromServer('bottom', 1);
     this.appStateSubscription = AppState.addEventListener('change', this._handleAppStateChange);

@@ -4,7 +4,7 @@
 // outside the app (the benchmark).
 import type { CalendarAccount, SubCalendar } from '../../store/models';
 import { Colors } from '../../theme/Colors';
-import { dayNumberOf, INVALID_DATES_MESSAGE } from './dateRange';
+import { dayNumberOf } from './dateRange';
 import { dayKeyOf, dayjs, dayTextOfNumber, instantOfText, localDayNumberOfMs, outlookDay, outlookInstant, toProviderText, toUnixSeconds } from './dates';
 import type { CalendarDots, CalendarEvent, DayDots, DaySection, EventTime } from '../types';
 import { uuidv4 } from '../uuid';
@@ -239,12 +239,38 @@ function sortByStart(entries: CalendarEvent[], starts: number[]): void {
   }
 }
 
+/** The local days of a load's window, as day numbers (days since 1970-01-01), both ends included. */
+export interface DaySpan {
+  first: number;
+  last: number;
+}
+
 /**
- * Makes the all-day copies of an entry, one per day it covers (its first day up to the day
- * before its end day, or only the first day), into `copies` with their day numbers.
+ * At most this many copies of one all-day entry when no window bounds the filing (a grouping
+ * called on its own): a little more than the wide window's 25 months.
  */
-function addCopies(entry: CalendarEvent, firstNumber: number, endNumber: number, firstText: string, copies: CalendarEvent[], copyDays: number[]): void {
+export const MAX_ALL_DAY_COPIES = 800;
+
+/**
+ * The days an all-day entry is filed over: its first day up to the day before its end day (or
+ * only its first day), within the window's days. Undefined when none of them lies in the window.
+ * An entry ending far away (9999-12-31) gets no more copies than the window has days.
+ */
+export function allDaySpan(firstNumber: number, endNumber: number, window: DaySpan | undefined): DaySpan | undefined {
   const lastNumber = endNumber - 1 > firstNumber ? endNumber - 1 : firstNumber;
+  if (!window) return { first: firstNumber, last: Math.min(lastNumber, firstNumber + MAX_ALL_DAY_COPIES - 1) };
+  const first = Math.max(firstNumber, window.first);
+  const last = Math.min(lastNumber, window.last);
+  return first <= last ? { first, last } : undefined;
+}
+
+/**
+ * Makes the all-day copies of an entry, one per day of `span`, into `copies` with their day
+ * numbers. The first day keeps its text as the entry wrote it.
+ */
+function addCopies(entry: CalendarEvent, span: DaySpan, firstText: string, copies: CalendarEvent[], copyDays: number[]): void {
+  const firstNumber = span.first;
+  const lastNumber = span.last;
   for (let dayNumber = firstNumber; dayNumber <= lastNumber; dayNumber++) {
     const copyDay = dayNumber === firstNumber ? firstText : dayTextOfNumber(dayNumber);
     // a spread clones the entry's shape at once; the fields set below are all its own
@@ -379,21 +405,36 @@ export class EventStore {
     // overtaken while the tokens were refreshed: the sources would read the new window and
     // gather its entries (the confirmed catch-ups among them) a second time
     if (generation !== this.generation) return this.eventList;
+    // the window the sources read now: all-day entries are filed over its days only
+    const window = this.windowDays(direction, mode);
     const [fromGoogle, fromOutlook, fromBackend] = await Promise.all([
       google.getEvents(direction, mode),
       outlook.getEvents(direction, mode),
       quorvela.getEvents(direction, mode),
     ]);
     const merged = fromGoogle.concat(fromOutlook, fromBackend);
-    return this.doOrderBy(merged, direction, mode, generation);
+    return this.doOrderBy(merged, direction, mode, generation, window);
+  }
+
+  /** The local days of the window a load of `direction` and `mode` reads; undefined while it is not set. */
+  windowDays(direction: LoadDirection, mode: number): DaySpan | undefined {
+    let start: string | null;
+    let end: string | null;
+    if (Number(mode) !== 1) [start, end] = [this.minTimeGoogleBottom1, this.maxTimeGoogleBottom1];
+    else if (direction === 'bottom') [start, end] = [this.minTimeGoogleBottom, this.maxTimeGoogleBottom];
+    else [start, end] = [this.minTimeGoogleTop, this.maxTimeGoogleTop];
+    const first = localDayNumberOfMs(typeof start === 'string' ? Date.parse(start) : NaN);
+    const last = localDayNumberOfMs(typeof end === 'string' ? Date.parse(end) : NaN);
+    return first === first && last === last && first <= last ? { first, last } : undefined;
   }
 
   /**
    * Files merged entries under days and joins the sections to `eventList` (mode 1) or
    * `bigEventList` (any other mode); returns `eventList`. A load started before the lists were
-   * last emptied (`generation` differs) joins nothing.
+   * last emptied (`generation` differs) joins nothing. All-day entries are filed over the days of
+   * `window` only (the load's window); without one, over at most `MAX_ALL_DAY_COPIES` days.
    */
-  doOrderBy(entries: CalendarEvent[], direction: LoadDirection, mode: number, generation = this.generation): DaySection[] {
+  doOrderBy(entries: CalendarEvent[], direction: LoadDirection, mode: number, generation = this.generation, window?: DaySpan): DaySection[] {
     const groups = new DayGroups();
     const order: Group[] = [];
     let hasCopies = false;
@@ -412,6 +453,7 @@ export class EventStore {
       let firstText: string | undefined;
       let firstNumber: number | undefined;
       let endNumber: number | undefined;
+      let span: DaySpan | undefined;
       if (from === 'google') {
         if (start?.dateTime) {
           at = instantOfText(start.dateTime);
@@ -444,9 +486,13 @@ export class EventStore {
 
       let dayNumber: number;
       if (allDay) {
-        // an all-day entry without a readable first or end day fails the grouping
-        if (firstNumber === undefined || endNumber === undefined) throw new Error(INVALID_DATES_MESSAGE);
-        dayNumber = firstNumber;
+        // an all-day entry without a readable first or end day (2027-02-30, a text that is no
+        // day) has no days to stand under: it is left out, and the rest of the load still shows
+        if (firstNumber === undefined || endNumber === undefined) continue;
+        span = allDaySpan(firstNumber, endNumber, window);
+        // the provider listed it by overlap, but none of its days is one of the window's
+        if (span === undefined) continue;
+        dayNumber = span.first;
       } else {
         // a timed entry whose start cannot be read has no day to stand under
         dayNumber = localDayNumberOfMs(at);
@@ -454,7 +500,7 @@ export class EventStore {
       }
       let group = groups.get(dayNumber);
       if (!group) {
-        const title = allDay ? (firstText as string) : dayTextOfNumber(dayNumber);
+        const title = allDay && dayNumber === firstNumber ? (firstText as string) : dayTextOfNumber(dayNumber);
         // a day beyond the years "YYYY" can write has no heading either
         if (title.length !== 10) continue;
         group = newGroup(title, dayNumber);
@@ -485,7 +531,7 @@ export class EventStore {
           group.copyDays = [];
         }
         hasCopies = true;
-        addCopies(entry, dayNumber, endNumber as number, group.section.title, group.copies, group.copyDays as number[]);
+        addCopies(entry, span as DaySpan, group.section.title, group.copies, group.copyDays as number[]);
       } else {
         group.timed.push(entry);
         group.starts.push(at);

@@ -25,10 +25,12 @@ import {
   CalendarReadError,
   googleCopyId,
   hasTimes,
+  httpWithin,
   isRecord,
   keepOwnCalendar,
   OWN_CALENDAR,
   ownCalendarOf,
+  providerTimeLimits,
   providerWindow,
   readAllPages,
   SharedRun,
@@ -114,7 +116,7 @@ export class GoogleClient {
     const session = sessionGeneration();
     let answer: unknown;
     try {
-      answer = await httpClient.lenient<GoogleTokenAnswer>({
+      answer = await httpWithin(providerTimeLimits.refreshMs).lenient<GoogleTokenAnswer>({
         method: 'POST',
         url: GET_ACCESS_TOKEN_URI,
         headers: { 'Content-type': 'application/x-www-form-urlencoded' },

@@ -22,10 +22,12 @@ import {
   calendarsOf,
   CalendarReadError,
   hasTimes,
+  httpWithin,
   isRecord,
   keepOwnCalendar,
   OWN_CALENDAR,
   ownCalendarOf,
+  providerTimeLimits,
   providerWindow,
   readAllPages,
   SharedRun,
@@ -79,7 +81,7 @@ export function outlookCopyBody(entry: CalendarEvent, timeZone: string): GraphCo
   const from = Number(entry.from);
   const to = Number(entry.to);
   if (!Number.isFinite(from) || !Number.isFinite(to)) return undefined;
-  const name = String(entry.catchup_name ?? '');
+  const name = copyTitleOf(entry);
   const location = entry.catchup_location_name;
   return {
     subject: name,
@@ -90,14 +92,29 @@ export function outlookCopyBody(entry: CalendarEvent, timeZone: string): GraphCo
   };
 }
 
+/** The title a catch-up's copy is written with: a catch-up without a name gets the empty title. */
+export function copyTitleOf(entry: CalendarEvent): string {
+  const name = entry.catchup_name;
+  return name === undefined || name === null ? '' : String(name);
+}
+
 /** Title and local day of an own-calendar entry (its day read as the grouping reads it). */
-function copyKeyOfRecord(record: CalendarEvent): string {
-  return `${String(record.summary ?? record.subject)}\n${outlookDay(record.start, record.isAllDay === true)}`;
+export function copyKeyOfRecord(record: CalendarEvent): string {
+  const title = record.summary ?? record.subject;
+  return `${title === undefined || title === null ? '' : String(title)}\n${outlookDay(record.start, record.isAllDay === true)}`;
 }
 
 /** Title and local day of a confirmed catch-up, to match against `copyKeyOfRecord`. */
-function copyKeyOfEntry(entry: CalendarEvent): string {
-  return `${String(entry.catchup_name)}\n${localDayOfSeconds(Number(entry.from))}`;
+export function copyKeyOfEntry(entry: CalendarEvent): string {
+  return `${copyTitleOf(entry)}\n${localDayOfSeconds(Number(entry.from))}`;
+}
+
+/**
+ * The Outlook same-day match: whether an own-calendar entry is the copy of a confirmed catch-up
+ * (the same title, its start on the catch-up's local day).
+ */
+export function isOutlookCopyOf(record: CalendarEvent, entry: CalendarEvent): boolean {
+  return copyKeyOfRecord(record) === copyKeyOfEntry(entry);
 }
 
 export class OutlookClient {
@@ -122,7 +139,7 @@ export class OutlookClient {
     const session = sessionGeneration();
     let answer: unknown;
     try {
-      answer = await httpClient.lenient<OutlookTokenAnswer>({
+      answer = await httpWithin(providerTimeLimits.refreshMs).lenient<OutlookTokenAnswer>({
         method: 'POST',
         url: GET_NEW_OUTLOOK_ACCESS_TOKEN,
         headers: { 'Content-type': 'application/x-www-form-urlencoded' },

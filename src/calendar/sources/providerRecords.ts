@@ -4,7 +4,7 @@
 import type { calendar_v3 } from '@googleapis/calendar';
 import type { Calendar as GraphCalendar, DateTimeTimeZone, Event as GraphEvent, Location as GraphLocation } from '@microsoft/microsoft-graph-types';
 
-import { httpClient } from '../../api/httpClient';
+import { HttpClient, httpClient, REQUEST_TIME_LIMIT_MS } from '../../api/httpClient';
 import { isSessionCurrent } from '../../services/session';
 import { store } from '../../store';
 import { setSelectedAccountIds } from '../../store/appActions';
@@ -68,6 +68,21 @@ export interface GraphCopyBody {
 }
 
 export const OWN_CALENDAR = 'Quorvela';
+
+/**
+ * How long the clients wait for a provider. Every load waits for both token refreshes before it
+ * reads anything, the backend's catch-ups included, so a token service that does not answer may
+ * hold it only briefly; the load then goes on with the stored token.
+ */
+export const providerTimeLimits = {
+  refreshMs: 10_000,
+  readMs: REQUEST_TIME_LIMIT_MS,
+};
+
+/** An HTTP client that gives up after `timeoutMs`. */
+export function httpWithin(timeoutMs: number): HttpClient {
+  return timeoutMs === httpClient.timeoutMs ? httpClient : new HttpClient({ timeoutMs });
+}
 
 /** A page that a provider keeps pointing at another page: a read stops after this many. */
 export const MAX_PAGES = 200;

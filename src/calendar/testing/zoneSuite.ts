@@ -1,9 +1,9 @@
 // The event store's windows and day grouping, as tables of their edge cases. Each zone's test
 // file runs this suite with the device in that zone (see timezoneEnv.js).
 import { store } from '../../store';
-import { range } from '../sources/dateRange';
+import { dayNumberOf, range } from '../sources/dateRange';
 import { dayjs, localDayOfSeconds, outlookDay, outlookInstant } from '../sources/dates';
-import { EventStore, nextForwardWindow, previousBackwardWindow } from '../sources/events';
+import { EventStore, MAX_ALL_DAY_COPIES, nextForwardWindow, previousBackwardWindow } from '../sources/events';
 import type { CalendarEvent, DaySection } from '../types';
 import { backendAt, googleAllDay, googleTimed, outlookEntry } from './entries';
 
@@ -259,15 +259,46 @@ export function runZoneSuite(zone: string): void {
 
       test.each([
         ['a Google all-day entry with an unreadable start', googleAllDay('10 May', '2027-05-11')],
+        ['a Google all-day entry on a day no month has', googleAllDay('2027-02-30', '2027-03-01')],
         ['a Google all-day entry with no end', googleAllDay('2027-05-10', '', { end: undefined })],
         ['an Outlook all-day entry with a broken end', outlookEntry('2027-05-10T00:00:00', 'soon', true)],
-      ])('%s fails the grouping with the range message and changes no list', (_name, bad) => {
+        ['an Outlook all-day entry whose start reads nothing', outlookEntry('garbage', '2027-05-11T00:00:00', true)],
+      ])('%s is left out; the rest of the load still shows', (_name, bad) => {
         const store_ = file([backendAt(at('2027-05-09T12:00:00'))]);
-        const before = store_.eventList;
-        expect(() => store_.doOrderBy([googleTimed(gTime('2027-05-10T08:00:00'), gTime('2027-05-10T09:00:00')), bad], 'bottom', 1)).toThrow(
-          'Invalid dates specified. Please check format and or make sure that the dates are different',
-        );
-        expect(store_.eventList).toBe(before);
+        const list = store_.doOrderBy([googleTimed(gTime('2027-05-10T08:00:00'), gTime('2027-05-10T09:00:00')), bad, backendAt(at('2027-05-11T12:00:00'))], 'bottom', 1);
+        expect(list.map((s) => [s.title, s.data.length])).toEqual([
+          ['2027-05-09', 1],
+          ['2027-05-10', 1],
+          ['2027-05-11', 1],
+        ]);
+        expect(list.flatMap((s) => s.data).some((e) => e.allDayEvent)).toBe(false);
+      });
+
+      test.each([
+        ['a Google entry ending in the year 9999', googleAllDay('2027-04-20', '9999-12-31'), '2027-05-01', ['2027-05-01', '2027-05-02', '2027-05-03']],
+        ['an Outlook entry ending in the year 9999', outlookEntry('2027-05-02T00:00:00', '9999-12-31T00:00:00', true), '2027-05-02', ['2027-05-02', '2027-05-03']],
+      ])('%s is filed over the days of the window only', (_name, entry, dotDay, days) => {
+        const store_ = new EventStore();
+        const window = { first: dayNumberOf('2027-05-01') as number, last: dayNumberOf('2027-05-03') as number };
+        const list = store_.doOrderBy([entry], 'bottom', 1, store_.generation, window);
+        expect(list.map((s) => s.title)).toEqual(days);
+        expect(list.every((s) => s.data.length === 1 && s.data[0].formated_date === s.title && s.haveChild)).toBe(true);
+        // its one dot marks the first day of the window it is filed under
+        expect(Object.keys(store_.dotsEventList)).toEqual([dotDay]);
+      });
+
+      test('an all-day entry that lies wholly outside the window is left out', () => {
+        const store_ = new EventStore();
+        const window = { first: dayNumberOf('2027-05-01') as number, last: dayNumberOf('2027-05-31') as number };
+        expect(store_.doOrderBy([googleAllDay('2027-04-30', '2027-05-01')], 'bottom', 1, store_.generation, window)).toEqual([]);
+        expect(store_.dotsEventList).toEqual({});
+      });
+
+      test('without a window an entry that never ends gets a bounded number of days', () => {
+        const store_ = new EventStore();
+        const list = store_.doOrderBy([googleAllDay('2027-05-10', '9999-12-31')], 'bottom', 1);
+        expect(list).toHaveLength(MAX_ALL_DAY_COPIES);
+        expect(list[0].title).toBe('2027-05-10');
       });
 
       test('a load overtaken by a reset joins nothing to the emptied lists', () => {

@@ -2,7 +2,8 @@
 import { processValues } from '../../../services/processValues';
 import type { CalendarAccount } from '../../../store/models';
 import { EventStore, type EventSources } from '../eventStore';
-import { backendAt, googleTimed, outlookEntry } from '../../testing/entries';
+import { localDayOfMs } from '../dates';
+import { backendAt, googleAllDay, googleTimed, outlookEntry } from '../../testing/entries';
 import type { CalendarEvent } from '../../types';
 
 function deferred<T>() {
@@ -134,4 +135,22 @@ test('getSubCalenders lists the stored calendar records themselves, in account o
   store.reset();
   expect(store.subcalenders).toEqual([]);
   expect(processValues.subcalenders).toBe(list);
+});
+
+test('an all-day entry that never ends is filed over the days of the window the load read, and nowhere else', async () => {
+  const store = new EventStore({
+    sources: () => sourcesOf([], { google: [googleAllDay('2000-01-01', '9999-12-31')] }),
+    accounts: () => undefined,
+  });
+  const list = await store.loadEventsFromServer('bottom', 1);
+  const first = localDayOfMs(Date.parse(store.minTimeGoogleBottom));
+  const last = localDayOfMs(Date.parse(store.maxTimeGoogleBottom));
+  expect(list[0].title).toBe(first);
+  expect(list[list.length - 1].title).toBe(last);
+  // three calendar months: one section a day
+  expect(list.length).toBeGreaterThanOrEqual(89);
+  expect(list.length).toBeLessThanOrEqual(92);
+  const wide = await store.loadEventsFromServer('bottom', 2);
+  expect(wide).toBe(store.eventList);
+  expect(store.bigEventList.length - list.length).toBeLessThanOrEqual(31 * 25);
 });
