@@ -61,11 +61,12 @@ export function timeRangeOf(item: CalendarEvent): string {
 
 /** Whether a timed provider entry's calendar is in the list and checked. */
 export function calendarIsChecked(item: CalendarEvent, filterIds: SubCalendar[] | null | undefined): boolean {
-  if (!filterIds) return false;
+  if (!Array.isArray(filterIds)) return false;
+  // a place of the list that holds no calendar record (a damaged stored list) is passed over
   const found =
     item.event_from === 'google'
-      ? filterIds.find((calendar) => calendar.id === item.calendar_id)
-      : filterIds.find((calendar) => calendar.summary === item.sub_calendarId);
+      ? filterIds.find((calendar) => !!calendar && typeof calendar === 'object' && calendar.id === item.calendar_id)
+      : filterIds.find((calendar) => !!calendar && typeof calendar === 'object' && calendar.summary === item.sub_calendarId);
   return !!found && !!found.isChecked;
 }
 

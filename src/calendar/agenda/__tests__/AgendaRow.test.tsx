@@ -57,8 +57,10 @@ describe('filters', () => {
     ['there but unchecked', false, [{ id: 'ann@example.com', isChecked: false }]],
     ['there and checked', true, [{ id: 'ann@example.com', isChecked: true }]],
     ['without a list at all', false, undefined],
+    ['checked, behind places that hold no record', true, [null, undefined, 'x', { id: 'ann@example.com', isChecked: true }]],
+    ['missing, in a list of no records', false, [null, null]],
   ])('a timed Google entry whose calendar is %s is drawn: %s', (_name, drawn, filterIds) => {
-    draw(googleTimed('2027-05-10T09:00:00Z', '2027-05-10T10:00:00Z'), { filterIds });
+    draw(googleTimed('2027-05-10T09:00:00Z', '2027-05-10T10:00:00Z'), { filterIds: filterIds as never });
     expect(screen.queryByTestId('AgendaRow.timed') !== null).toBe(drawn);
   });
 
@@ -77,7 +79,7 @@ describe('filters', () => {
 
   test('a timed Outlook entry is looked up by its calendar name', () => {
     const entry = outlookEntry('2027-05-10T09:00:00.0000000', '2027-05-10T10:00:00.0000000', false);
-    draw(entry, { filterIds: [{ id: 'x', summary: 'Calendar', isChecked: true }] });
+    draw(entry, { filterIds: [null as never, { id: 'x', summary: 'Calendar', isChecked: true }] });
     expect(screen.getByTestId('AgendaRow.timed')).toBeTruthy();
   });
 
