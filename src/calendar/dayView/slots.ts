@@ -151,16 +151,27 @@ export function splitPieces(id: unknown, top: number, height: number, day: strin
   const pieces: TimeSlotBox[] = [];
   for (let k = 0; k < n; k++) {
     const pieceTop = top + p * k;
-    pieces.push({
-      key: uuidv4(),
-      height: p,
-      top: pieceTop,
-      createdate: day,
-      startTime: startLabel(pieceTop, table) ?? calculateTimeOnPress(pieceTop, table),
-      endTime: endLabel(pieceTop + p, table) ?? calculateTimeOnPress(pieceTop + p, table),
-    });
+    // a box that reaches past midnight (or was dragged above 00:00) has pieces outside the
+    // day: they would be slots of no time at all ("11:59pm - 11:59pm"), so they are not made
+    if (pieceTop < 0 || pieceTop >= MINUTES_PER_DAY) continue;
+    const startTime = startLabel(pieceTop, table) ?? calculateTimeOnPress(pieceTop, table);
+    const endTime = endLabel(pieceTop + p, table) ?? calculateTimeOnPress(pieceTop + p, table);
+    if (!runsForward(startTime, endTime)) continue;
+    pieces.push({ key: uuidv4(), height: p, top: pieceTop, createdate: day, startTime, endTime });
   }
   return pieces;
+}
+
+/**
+ * Whether a slot's texts end after they start. "11:59pm" stands for midnight at either end
+ * (a start label reads it only at 24:00), so "11:59pm - 11:59pm" is no slot; texts that cannot
+ * be read say nothing against the slot.
+ */
+export function runsForward(startTime: unknown, endTime: unknown): boolean {
+  const start = startTime === END_OF_DAY_TEXT ? MINUTES_PER_DAY : minutesOfSlotText(startTime);
+  const end = endTime === END_OF_DAY_TEXT ? MINUTES_PER_DAY : minutesOfSlotText(endTime);
+  if (start === undefined || end === undefined) return true;
+  return end > start;
 }
 
 // ---------------------------------------------------------------------------------------------

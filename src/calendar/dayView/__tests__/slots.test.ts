@@ -8,6 +8,7 @@ import {
   minutesOfSlotText,
   placeOfSlot,
   resizedHeight,
+  runsForward,
   slotForTap,
   splitPieces,
   startLabel,
@@ -185,6 +186,40 @@ describe('splits', () => {
 
   test('the last piece of a box ending at midnight ends 11:59pm', () => {
     expect(texts(splitPieces(4, 1320, 120, 'd')).at(-1)).toEqual([1380, 60, '11:00pm', '11:59pm']);
+  });
+
+  test.each([
+    ['60-minute pieces of a box dragged to 23:20', 4, 1400, 120, [[1400, 60, '11:20pm', '11:59pm']]],
+    [
+      '15-minute pieces of two hours from 23:00',
+      1,
+      1380,
+      120,
+      [
+        [1380, 15, '11:00pm', '11:15pm'],
+        [1395, 15, '11:15pm', '11:30pm'],
+        [1410, 15, '11:30pm', '11:45pm'],
+        [1425, 15, '11:45pm', '11:59pm'],
+      ],
+    ],
+    ['15-minute pieces of a box dragged to 23:58 (its labels read midnight)', 1, 1438, 120, []],
+    ['30-minute pieces of a box dragged above 00:00', 2, -30, 120, [[0, 30, '00:00am', '00:30am'], [30, 30, '00:30am', '01:00am'], [60, 30, '01:00am', '01:30am']]],
+  ])('%s: no piece starts outside the day or ends where it starts', (_name, id, top, height, expected) => {
+    const pieces = splitPieces(id, top, height, 'd');
+    expect(texts(pieces)).toEqual(expected);
+    for (const piece of pieces) expect(runsForward(piece.startTime, piece.endTime)).toBe(true);
+  });
+
+  test.each([
+    ['10:00am', '11:00am', true],
+    ['11:00pm', '11:59pm', true],
+    ['11:59pm', '11:59pm', false],
+    ['11:00am', '10:00am', false],
+    ['10:00am', '10:00am', false],
+    ['12:30pm', '01:00pm', true],
+    ['soon', 'later', true],
+  ])('%p - %p runs forward: %p', (start, end, forward) => {
+    expect(runsForward(start, end)).toBe(forward);
   });
 
   test.each([
