@@ -23,11 +23,11 @@ import { Colors } from '../../theme/Colors';
 import { Dimension } from '../../theme/Dimension';
 import { FontSize } from '../../theme/FontSize';
 import { Images } from '../../theme/Images';
-import { LAST_ROW_KEY, type DayPage, type HourRow } from './dayPages';
+import { type DayPage, type HourRow } from './dayPages';
 import { DAY_FORMAT, dayjs } from '../sources/dates';
 import { events } from '../sources/events';
-import { BOX_GAP, boxHeight, boxTop, entryIsDrawn, HourRowView, LABEL_WIDTH, ROW_HEIGHT } from './HourRowView';
-import { calculateTimeOnPress, placeOfSlot, slotForTap, splitPieces, tapIsRefused, timeSlotOffsetY } from './slots';
+import { gridBoxAt, gridBoxPlaces, GridEntryBoxes, HourRowView, LABEL_WIDTH } from './HourRowView';
+import { calculateTimeOnPress, placeOfSlot, runsForward, slotForTap, splitPieces, tapIsRefused, timeSlotOffsetY } from './slots';
 import TimeSpanBox, { type HeightUpdate, type TopUpdate } from './TimeSpanBox';
 import type { CalendarEvent } from '../types';
 import { uuidv4 } from '../uuid';
@@ -176,18 +176,9 @@ export default class DayPageView extends Component<DayPageViewProps, State> {
 
   /** Whether grid offset `y` at `x` lies on the box of an entry that a row draws. */
   private entryAt(x: number, y: number): boolean {
-    if (!(x >= LABEL_WIDTH + BOX_GAP)) return false;
     const rows = Array.isArray(this.props.item?.data) ? this.props.item.data : [];
-    const filterIds = this.filterIds();
-    return rows.some((row, index) => {
-      if (row?.key === LAST_ROW_KEY || !Array.isArray(row?.events)) return false;
-      const rowTop = ROW_HEIGHT * index;
-      return row.events.some((entry) => {
-        if (!entryIsDrawn(entry, filterIds, this.props.hidePending)) return false;
-        const top = rowTop + boxTop(entry);
-        return y >= top && y < top + boxHeight(entry);
-      });
-    });
+    const places = gridBoxPlaces(rows, this.filterIds(), this.props.hidePending);
+    return gridBoxAt(places, x - LABEL_WIDTH, y, this.gridWidth - LABEL_WIDTH) !== undefined;
   }
 
   /**
@@ -199,6 +190,11 @@ export default class DayPageView extends Component<DayPageViewProps, State> {
     const shared = processValues.subcalenders as SubCalendar[] | undefined;
     return Array.isArray(shared) ? shared : events.subcalenders;
   }
+
+  /** An entry's box was pressed: its details, through the pager. */
+  private openEntry = (row: HourRow, entry: CalendarEvent) => {
+    this.props.openEventDetailsPage(row, entry);
+  };
 
   removeNewBox = (key: string) => {
     const remaining = this.state.freeBoxes.filter((record) => record.key !== key);
@@ -241,6 +237,12 @@ export default class DayPageView extends Component<DayPageViewProps, State> {
 
   setTop = (update: TopUpdate) => {
     if (!Number.isFinite(update.top)) return;
+    if (!runsForward(update.startTime, update.endTime)) {
+      // a box dragged so far down that it would start at midnight is no slot: the record
+      // keeps its place, and the box goes back there
+      this.setState((state) => ({ boxGeneration: state.boxGeneration + 1 }));
+      return;
+    }
     for (const record of this.recordsOf(update.key)) {
       record.top = update.top;
       record.startTime = update.startTime;
@@ -357,10 +359,11 @@ export default class DayPageView extends Component<DayPageViewProps, State> {
                     filterIds={filterIds}
                     isPending={hidePending}
                     dummyPropsToPassToDayView={drawing}
-                    onPress={(entry: CalendarEvent) => this.props.openEventDetailsPage(row, entry)}
+                    drawsBoxes={false}
                     setRef={this.setCurrentTimeIndicator}
                   />
                 ))}
+                <GridEntryBoxes rows={rows} filterIds={filterIds} isPending={hidePending} onPress={this.openEntry} />
                 {this.state.freeBoxes.map(this.renderFreeBoxes)}
               </View>
             </ScrollView>

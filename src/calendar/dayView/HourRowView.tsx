@@ -2,7 +2,7 @@
 // hour as boxes placed by their minutes, and on today's grid the now-line, which tells the day
 // pages on the bus where to scroll.
 import type { Ref } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { AppEventBus } from '../../services/AppEventBus';
 import type { SubCalendar } from '../../store/models';
@@ -44,6 +44,12 @@ export interface HourRowViewProps {
   setRef?: Ref<View>;
   /** called with the entry whose box was tapped */
   onPress?: (entry: CalendarEvent) => void;
+  /**
+   * false when the grid draws the entry boxes itself, in one layer over all its rows
+   * (`GridEntryBoxes`): a box that reaches into later rows then takes a tap over its whole
+   * length, which a box inside its own row cannot do where a later row lies over it
+   */
+  drawsBoxes?: boolean;
   index?: number;
   dummyPropsToPassToDayView?: string;
   today?: unknown;
@@ -115,7 +121,7 @@ function sameId(a: unknown, b: unknown): boolean {
 }
 
 function HourRowView(props: HourRowViewProps) {
-  const { item, thisTime, selected_date, filterIds, isPending, slotId, fromTimestamp, toTimeStamp, setRef, onPress } = props;
+  const { item, thisTime, selected_date, filterIds, isPending, slotId, fromTimestamp, toTimeStamp, setRef, onPress, drawsBoxes = true } = props;
   const lineTop = nowLineTop(item, selected_date, thisTime);
 
   const onNowLineLayout = (event: LayoutChangeEvent) => {
@@ -128,16 +134,19 @@ function HourRowView(props: HourRowViewProps) {
 
   const boxes: React.ReactNode[] = [];
   // a calendar list that is no list counts as none, and draws nothing
-  if (Array.isArray(filterIds) && Array.isArray(item.events)) {
+  if (drawsBoxes && Array.isArray(filterIds) && Array.isArray(item.events)) {
     item.events.forEach((entry, position) => {
       if (!entry || typeof entry !== 'object') return;
-      const box = renderBox(entry, position, { filterIds, isPending, slotId, fromTimestamp, toTimeStamp, onPress });
+      const place = { marginTop: boxTop(entry), height: boxHeight(entry) };
+      const box = renderBox(entry, position, place, { filterIds, isPending, slotId, fromTimestamp, toTimeStamp, onPress });
       if (box) boxes.push(box);
     });
   }
 
   return (
-    <View testID={`HourRowView.${item.key}`} style={styles.row}>
+    // the row lets presses through to what lies under it (the boxes of earlier rows in a grid's
+    // layer); the row with the now-line stands over that layer, so the line is drawn above them
+    <View testID={`HourRowView.${item.key}`} style={[styles.row, lineTop !== undefined && styles.rowWithNowLine]} pointerEvents="box-none">
       <View style={styles.labelColumn}>
         <View style={styles.rule} />
         <Text style={styles.label}>{item.twelveHr}</Text>
@@ -170,10 +179,12 @@ interface BoxContext {
   onPress?: (entry: CalendarEvent) => void;
 }
 
-function renderBox(entry: CalendarEvent, position: number, context: BoxContext): React.ReactNode {
+/** Where a box stands: in its row (`marginTop`) or in a grid's layer (absolute). */
+type BoxPlace = ViewStyle;
+
+function renderBox(entry: CalendarEvent, position: number, place: BoxPlace, context: BoxContext): React.ReactNode {
   const from = entry.event_from;
   const key = `${entry.key ?? entry.id ?? 'entry'}-${position}`;
-  const place = { marginTop: boxTop(entry), height: boxHeight(entry) };
   if (!entryIsDrawn(entry, context.filterIds, context.isPending)) return null;
   const tap = () => context.onPress?.(entry);
   const testID = `HourRowView.box.${entry.key ?? entry.id ?? position}`;
@@ -262,11 +273,112 @@ function renderBox(entry: CalendarEvent, position: number, context: BoxContext):
   return null;
 }
 
+// ---------------------------------------------------------------------------------------------
+// The boxes of a whole grid in one layer
+
+/** One drawn entry box of a grid: its row, and where it stands in the grid's layer. */
+export interface GridBoxPlace {
+  row: HourRow;
+  entry: CalendarEvent;
+  /** the entry's position in its row's list */
+  position: number;
+  /** grid offset of the box's top (one pixel per minute from the grid's 00:00 line) */
+  top: number;
+  height: number;
+  /** the box's column among the drawn boxes of its row, and how many share the row */
+  column: number;
+  columns: number;
+}
+
+/**
+ * The boxes a grid draws, placed as its rows would place them: each in its row at the minute
+ * of its start, as long as the entry (at least 18), side by side with the other drawn boxes of
+ * its row; a box is cut at the grid's end.
+ */
+export function gridBoxPlaces(
+  rows: readonly HourRow[] | null | undefined,
+  filterIds: HourRowViewProps['filterIds'],
+  isPending: boolean | undefined,
+): GridBoxPlace[] {
+  const places: GridBoxPlace[] = [];
+  if (!Array.isArray(rows) || !Array.isArray(filterIds)) return places;
+  const end = rows.length * ROW_HEIGHT;
+  (rows as readonly HourRow[]).forEach((row, index) => {
+    if (!row || !Array.isArray(row.events)) return;
+    const drawn: { entry: CalendarEvent; position: number }[] = [];
+    row.events.forEach((entry, position) => {
+      if (entry && typeof entry === 'object' && entryIsDrawn(entry, filterIds, isPending)) drawn.push({ entry, position });
+    });
+    drawn.forEach(({ entry, position }, column) => {
+      const top = index * ROW_HEIGHT + boxTop(entry);
+      const height = Math.min(boxHeight(entry), Math.max(end - top, 0));
+      places.push({ row, entry, position, top, height, column, columns: drawn.length });
+    });
+  });
+  return places;
+}
+
+/** The drawn box of a grid at offset `y`, `x` pixels right of the boxes' left edge of a layer `width` wide. */
+export function gridBoxAt(places: readonly GridBoxPlace[], x: number, y: number, width: number): GridBoxPlace | undefined {
+  if (!(x >= 0) || !(width > 0)) return undefined;
+  return places.find((place) => {
+    const left = (width * place.column) / place.columns + BOX_GAP;
+    const right = (width * (place.column + 1)) / place.columns;
+    return y >= place.top && y < place.top + place.height && x >= left && x < right;
+  });
+}
+
+export interface GridEntryBoxesProps {
+  rows: readonly HourRow[];
+  filterIds?: HourRowViewProps['filterIds'];
+  isPending?: boolean;
+  slotId?: unknown;
+  fromTimestamp?: number | string;
+  toTimeStamp?: number | string;
+  /** called with the row and the entry whose box was tapped */
+  onPress?: (row: HourRow, entry: CalendarEvent) => void;
+}
+
+/**
+ * The entry boxes of a grid of `HourRowView`s drawn with `drawsBoxes` false: one layer over
+ * the rows (right of the label column), each box placed by its row and minutes, so every part
+ * of a box that reaches into later rows is the box's own.
+ */
+export function GridEntryBoxes({ rows, filterIds, isPending, slotId, fromTimestamp, toTimeStamp, onPress }: GridEntryBoxesProps) {
+  const places = gridBoxPlaces(rows, filterIds, isPending);
+  if (places.length === 0 || !Array.isArray(filterIds)) return null;
+  return (
+    <View testID="GridEntryBoxes" pointerEvents="box-none" style={[styles.layer, { height: rows.length * ROW_HEIGHT }]}>
+      {places.map((place) => {
+        const { row, entry, position, column, columns } = place;
+        const tap = onPress ? (pressed: CalendarEvent) => onPress(row, pressed) : undefined;
+        const box = renderBox(entry, position, styles.layerBox, { filterIds, isPending, slotId, fromTimestamp, toTimeStamp, onPress: tap });
+        return (
+          <View
+            key={`${row.key}.${entry.key ?? entry.id ?? 'entry'}-${position}`}
+            pointerEvents="box-none"
+            style={[
+              styles.layerSlot,
+              { top: place.top, height: place.height, left: `${(100 * column) / columns}%`, width: `${100 / columns}%` },
+            ]}
+          >
+            {box}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
 export { HourRowView };
 export default HourRowView;
 
 const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, flexDirection: 'row', overflow: 'visible' },
+  rowWithNowLine: { zIndex: 2, elevation: 2 },
+  layer: { position: 'absolute', top: 0, left: LABEL_WIDTH, right: 0, zIndex: 1, elevation: 1 },
+  layerSlot: { position: 'absolute', flexDirection: 'row' },
+  layerBox: { height: '100%' },
   labelColumn: { width: LABEL_WIDTH },
   rule: { width: 50, height: 0.5, backgroundColor: Colors.LightGray },
   label: { fontSize: FontSize.Small, color: Colors.LightGray, textAlign: 'left' },

@@ -263,6 +263,20 @@ describe('boxes of the page', () => {
     expect(added).toBe(0);
   });
 
+  test('a box dragged to 23:58, where it would start at midnight, goes back to its record, which stays', () => {
+    const record = slot({ key: 'a' });
+    processValues.toWhen = [record];
+    draw(TOMORROW);
+    fireGestureHandler(screen.getByTestId('TimeSpanBox.a'), [
+      { state: State.BEGAN, translationY: 0 },
+      { state: State.ACTIVE, translationY: 838 },
+      { state: State.END, translationY: 838 },
+    ]);
+    act(() => jest.advanceTimersByTime(DRAG_SETTLE_MS));
+    expect(record).toMatchObject({ top: 600, height: 60, startTime: '10:00am', endTime: '11:00am' });
+    expect(shownLabels()).toEqual(['10:00am - 11:00am']);
+  });
+
   test('a split or a deletion for another page changes nothing here', () => {
     processValues.toWhen = [slot({ key: 'a', height: 120 })];
     draw(TOMORROW);
