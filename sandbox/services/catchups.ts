@@ -7,6 +7,7 @@ import {
   findUser,
   findUserByMobile,
   newId,
+  nowSeconds,
   type CatchupKind,
   type CatchupRecord,
   type CatchupSlotRecord,
@@ -45,6 +46,7 @@ export const CATCHUP_TEXTS = {
   organiserOnly: 'Only the organiser can do this',
   inviteeOnly: 'Only an invitee can do this',
   alreadyConfirmed: 'A time has already been confirmed for this catch-up',
+  pastSlot: 'This time has already passed',
   notConfirmed: 'No time has been confirmed for this catch-up yet',
   voting: 'This catch-up asks for votes, not an accept',
   noTitle: 'Please enter event title',
@@ -536,6 +538,7 @@ export function register(router: Router, ctx: SandboxContext): void {
       if (c.confirmedSlotId !== undefined) return refuse(409, CATCHUP_TEXTS.alreadyConfirmed);
       const slot = slotOf(req, c);
       if (!slot) return refuse(404, CATCHUP_TEXTS.noSlot);
+      if (slot.from <= nowSeconds(world)) return refuse(409, CATCHUP_TEXTS.pastSlot);
       c.confirmedSlotId = slot.id;
       c.attendingIds = activeInvitees(c);
       notify(world, me.id, me.id, c, NOTIFICATION.confirmedYours, slot.id);
@@ -555,7 +558,10 @@ export function register(router: Router, ctx: SandboxContext): void {
       if (c.flexible) return refuseAccept(409, CATCHUP_TEXTS.voting);
       const slot = slotOf(req, c);
       if (!slot) return refuseAccept(404, CATCHUP_TEXTS.noSlot);
-      if (c.confirmedSlotId !== undefined && c.confirmedSlotId !== slot.id) return refuseAccept(409, CATCHUP_TEXTS.alreadyConfirmed);
+      // a confirmed catch-up is not confirmed again: only a further invitee of a group joins its time
+      const joins = c.type === 'group' && c.confirmedSlotId === slot.id && !c.attendingIds.includes(me.id);
+      if (c.confirmedSlotId !== undefined && !joins) return refuseAccept(409, CATCHUP_TEXTS.alreadyConfirmed);
+      if (slot.from <= nowSeconds(world)) return refuseAccept(409, CATCHUP_TEXTS.pastSlot);
       c.confirmedSlotId = slot.id;
       if (!c.attendingIds.includes(me.id)) c.attendingIds.push(me.id);
       if (c.type === 'one-on-one') {

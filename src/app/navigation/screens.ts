@@ -7,7 +7,7 @@ import GoogleEventDetailsRoute from '../../calendar/details/GoogleEventDetails';
 import HomeScreenRoute from '../../calendar/agenda/HomeScreen';
 import OutLookEventDetailsRoute from '../../calendar/details/OutLookEventDetails';
 import SelectAccountScreen from '../../calendar/accounts/SelectAccountScreen';
-import DayView from '../../catchups/DayView';
+import DayView from '../../catchups/dayView/DayView';
 import InvitationDetailsScreen from '../../catchups/InvitationDetailsScreen';
 import InvitationsScreen from '../../catchups/InvitationsScreen';
 import Notification from '../../catchups/notifications/Notification';
