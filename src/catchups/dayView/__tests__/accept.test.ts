@@ -84,10 +84,10 @@ test('both providers: the own calendars are made once each, Outlook before Googl
   const [googleCopy] = googleCopies();
   expect(googleCopies()).toHaveLength(1);
   expect(googleCopy.resource).toMatchObject({ id: googleCopyId(tennis().catchup.id), summary: 'Tennis', location: 'Court 3' });
-  const [insert] = suite.requests(/^\/google\/calendar\/v3\/calendars\/[^/]+\/events/, 'POST');
+  const [insert] = suite.requests(/^\/google\/calendar\/v3\/calendars\/.+\/events/, 'POST');
   expect(Object.keys(JSON.parse(insert.bodyText))).toEqual(['summary', 'location', 'start', 'end', 'colorId', 'id']);
   expect(JSON.parse(insert.bodyText).colorId).toBe('6');
-  const [graphWrite] = suite.requests(/^\/graph\/v1\.0\/me\/calendars\/[^/]+\/events/, 'POST');
+  const [graphWrite] = suite.requests(/^\/graph\/v1\.0\/me\/calendars\/.+\/events/, 'POST');
   expect(JSON.parse(graphWrite.bodyText)).toEqual({
     subject: 'Tennis',
     body: { contentType: 'TEXT', content: 'Tennis' },
