@@ -211,39 +211,115 @@ export function isOwnOrigin(header: string | undefined, origin: string, host?: s
 
 /** How many recent requests the log keeps. */
 export const REQUEST_LOG_LIMIT = 2000;
+/** How many bytes the log keeps in all (its entries' bodies, paths, queries and headers). */
+export const REQUEST_LOG_BYTES = 4 * 1024 * 1024;
+/** A logged body longer than this is kept as its size only (a picture is no use in a log). */
+export const LOGGED_BODY_LIMIT = 8 * 1024;
 
-/** Appends to the request log, dropping the oldest entries beyond its bound. */
-export function logRequest(log: RecordedRequest[], entry: RecordedRequest, limit = REQUEST_LOG_LIMIT): void {
+/** What each logged entry weighs, by entry: entries are only ever added whole and dropped whole. */
+const entrySizes = new WeakMap<RecordedRequest, number>();
+
+function headerBytes(headers: IncomingMessage['headers']): number {
+  let size = 0;
+  for (const [name, value] of Object.entries(headers)) {
+    size += name.length + (Array.isArray(value) ? value.join(', ').length : String(value ?? '').length) + 4;
+  }
+  return size;
+}
+
+/** The bytes an entry holds, roughly: its texts as they would be written out. */
+export function entryBytes(entry: RecordedRequest): number {
+  const known = entrySizes.get(entry);
+  if (known !== undefined) return known;
+  const size = Buffer.byteLength(entry.bodyText) + entry.rawPath.length * 2 + entry.rawQuery.length * 2 + headerBytes(entry.headers) + 64;
+  entrySizes.set(entry, size);
+  return size;
+}
+
+/**
+ * Appends to the request log, dropping the oldest entries beyond its bounds: at most `limit`
+ * entries and `maxBytes` bytes (the newest entry is always kept).
+ */
+export function logRequest(log: RecordedRequest[], entry: RecordedRequest, limit = REQUEST_LOG_LIMIT, maxBytes = REQUEST_LOG_BYTES): void {
   log.push(entry);
-  if (log.length > limit) log.splice(0, log.length - limit);
+  let drop = Math.max(0, log.length - limit);
+  let total = 0;
+  for (let i = drop; i < log.length; i++) total += entryBytes(log[i]);
+  while (total > maxBytes && drop < log.length - 1) total -= entryBytes(log[drop++]);
+  if (drop > 0) log.splice(0, drop);
+}
+
+/** An entry whose body is too long to keep: the body is kept as its size. */
+export function withBodyCapped(entry: RecordedRequest, limit = LOGGED_BODY_LIMIT): RecordedRequest {
+  const bytes = Buffer.byteLength(entry.bodyText);
+  if (bytes <= limit) return entry;
+  return { ...entry, body: undefined, bodyText: `[${bytes} bytes left out]` };
 }
 
 /** Fields of a body or query that hold a secret (a PIN, a token, a code, a client secret). */
 const SECRET_FIELD = /^(otp|pin|password|code|key|api_key|client_secret|refresh_token|access_token|id_token|token|code_verifier|assertion)$/i;
 const SECRET_HEADERS = ['token', 'authorization', 'cookie'];
 const HIDDEN = '[hidden]';
-/** A logged body text longer than this is left out (a picture is no use in a log). */
-const LOGGED_BODY_LIMIT = 16 * 1024;
 
-function hideFields(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(hideFields);
+/**
+ * A copy of a JSON value with every secret field hidden. It walks with a list of its own, not
+ * by recursion, so that no nesting however deep can exhaust the stack.
+ */
+export function hideFields(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
-  const out: Record<string, unknown> = {};
-  for (const [name, inner] of Object.entries(value)) out[name] = SECRET_FIELD.test(name) ? HIDDEN : hideFields(inner);
-  return out;
+  const copyOf = (v: object): unknown[] | Record<string, unknown> => (Array.isArray(v) ? [] : {});
+  const root = copyOf(value);
+  const work: [object, unknown[] | Record<string, unknown>][] = [[value, root]];
+  while (work.length > 0) {
+    const [from, to] = work.pop() as [object, unknown[] | Record<string, unknown>];
+    for (const [name, inner] of Object.entries(from)) {
+      let out: unknown = inner;
+      if (!Array.isArray(from) && SECRET_FIELD.test(name)) out = HIDDEN;
+      else if (inner !== null && typeof inner === 'object') {
+        const copy = copyOf(inner);
+        work.push([inner, copy]);
+        out = copy;
+      }
+      if (Array.isArray(to)) to.push(out);
+      else to[name] = out;
+    }
+  }
+  return root;
+}
+
+/** How deep a JSON body may nest (arrays and records within each other). */
+export const JSON_DEPTH_LIMIT = 64;
+
+/** Whether a parsed JSON value nests deeper than `limit`; walked without recursion. */
+export function nestsDeeperThan(value: unknown, limit = JSON_DEPTH_LIMIT): boolean {
+  const work: [unknown, number][] = [[value, 0]];
+  while (work.length > 0) {
+    const [v, depth] = work.pop() as [unknown, number];
+    if (v === null || typeof v !== 'object') continue;
+    if (depth + 1 > limit) return true;
+    for (const inner of Object.values(v)) if (inner !== null && typeof inner === 'object') work.push([inner, depth + 1]);
+  }
+  return false;
 }
 
 /** A log entry without its secrets: secret fields of the body, query and headers hidden. */
 export function withoutSecrets(entry: RecordedRequest): RecordedRequest {
-  const headers = { ...entry.headers };
+  const capped = withBodyCapped(entry);
+  const headers = { ...capped.headers };
   for (const name of SECRET_HEADERS) if (headers[name] !== undefined) headers[name] = HIDDEN;
-  const body = hideFields(entry.body);
-  let bodyText: string;
-  if (entry.body !== undefined) bodyText = JSON.stringify(body);
-  else bodyText = entry.bodyText.length > LOGGED_BODY_LIMIT ? `[${entry.bodyText.length} characters left out]` : entry.bodyText;
-  const query = hideFields(entry.query) as Record<string, string>;
+  const body = hideFields(capped.body);
+  const bodyText = capped.body !== undefined ? JSON.stringify(body) : capped.bodyText;
+  const query = hideFields(capped.query) as Record<string, string>;
   const rawQuery = new URLSearchParams(query).toString();
-  return { ...entry, headers, body, bodyText, query, rawQuery };
+  return { ...capped, headers, body, bodyText, query, rawQuery };
+}
+
+/** The paths whose routes take a multipart form (the picture upload); every other one refuses it. */
+export const MULTIPART_PATHS: readonly string[] = ['/api/image/upload'];
+
+export function isMultipart(contentType: string | string[] | undefined): boolean {
+  const type = String(Array.isArray(contentType) ? contentType[0] : (contentType ?? '')).toLowerCase();
+  return type.startsWith('multipart/');
 }
 
 export function send(res: ServerResponse, out: SandboxResponse): void {

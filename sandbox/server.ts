@@ -9,14 +9,18 @@ import {
   bodyLimit,
   declaredLength,
   decodeSegments,
+  isMultipart,
   isOwnHost,
   isOwnOrigin,
   logRequest,
+  MULTIPART_PATHS,
+  nestsDeeperThan,
   parseBody,
   readBody,
   refuseUnread,
   Router,
   send,
+  withBodyCapped,
   withoutSecrets,
   type RecordedRequest,
   type SandboxRequest,
@@ -145,6 +149,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         refuseUnread(req, res, 413, 'request body too large');
         return;
       }
+      // only the picture upload takes a form with files; every other route speaks JSON (or a
+      // plain form) and is not made to hold a multipart body of picture size
+      if (isMultipart(req.headers['content-type']) && !MULTIPART_PATHS.includes('/' + segments.join('/'))) {
+        refuseUnread(req, res, 415, 'multipart bodies are not accepted here');
+        return;
+      }
       const rawBody = await readBody(req, limit);
       if (rawBody === undefined) {
         refuseUnread(req, res, 413, 'request body too large');
@@ -152,6 +162,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       }
       const query = new URLSearchParams(rawQuery);
       const body = parseBody(req.headers, rawBody);
+      if (nestsDeeperThan(body)) {
+        send(res, { status: 400, json: { error: 'the request body nests too deeply' } });
+        return;
+      }
       const isService = SERVICE_PREFIXES.includes(segments[0] ?? '');
       if (isService && segments[0] !== 'sandbox') {
         const entry: RecordedRequest = {
@@ -164,7 +178,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
           bodyText: rawBody.toString('utf8'),
           body,
         };
-        logRequest(world.requests, doors ? entry : withoutSecrets(entry));
+        // tests see what arrived, secrets included; a long body is kept as its size either way
+        logRequest(world.requests, doors ? withBodyCapped(entry) : withoutSecrets(entry));
       }
       const found = router.match(method, segments);
       if (found) {
@@ -243,5 +258,19 @@ function serveStatic(res: import('node:http').ServerResponse, dir: string, segme
     send(res, { text: html, headers: { 'content-type': TYPES['.html'], 'cache-control': 'no-store' } });
     return;
   }
-  send(res, { body: readFileSync(file), headers: { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' } });
+  send(res, { body: readFileSync(file), headers: { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': cacheControlOf(file) } });
+}
+
+/**
+ * The build names its scripts and pictures after a hash of their content
+ * ("index-8b34…729e.js", "zoom.e69e…70dc.png", "close-icon.808e…a7@2x.png"): such a file never
+ * changes under its name, so the browser may keep it for a year without asking again (and
+ * still shows it while the server is briefly away). Anything else is asked for again each time.
+ */
+export const HASHED_ASSET = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/;
+export const LONG_CACHE = 'public, max-age=31536000, immutable';
+
+export function cacheControlOf(file: string): string {
+  const name = file.split(/[\\/]/).pop() ?? '';
+  return HASHED_ASSET.test(name) ? LONG_CACHE : 'no-cache';
 }
