@@ -19,7 +19,7 @@ async function withSandbox(options: SandboxOptions, fn: (sandbox: Sandbox) => Pr
   }
 }
 
-const post = (sandbox: Sandbox, path: string, body: string | Buffer, headers: Record<string, string>) =>
+const post = (sandbox: Sandbox, path: string, body: string, headers: Record<string, string>) =>
   fetch(sandbox.url + path, { method: 'POST', headers, body });
 
 describe('the web build', () => {

@@ -216,10 +216,47 @@ async function heldBack(world: World, req: SandboxRequest): Promise<void> {
   if (ms > 0) await new Promise<void>((ok) => (setTimeout(ok, ms) as unknown as { unref?: () => void }).unref?.());
 }
 
+/** The ways the search can fail, for tests: Google's refusals, a broken server, one that never answers. */
+export type PlacesFault = 'REQUEST_DENIED' | 'OVER_QUERY_LIMIT' | 'http-500' | 'error-page' | 'empty' | 'malformed' | 'hang';
+
+/** For tests: later find-place and autocomplete answers fail this way (undefined to answer again). */
+export function failPlaces(world: World, fault: PlacesFault | undefined): void {
+  world.placesFault = fault;
+}
+
+/** How long a hanging answer is held before the connection is given up (longer than any client waits). */
+const HANG_MS = 120_000;
+
+/** The answer of a planned fault, in the shape the real service or its front end sends. */
+async function faultAnswer(world: World, listName: string): Promise<SandboxResponse | undefined> {
+  const fault = world.placesFault as PlacesFault | undefined;
+  switch (fault) {
+    case undefined:
+      return undefined;
+    case 'REQUEST_DENIED':
+      return { json: { [listName]: [], error_message: PLACES_TEXTS.badKey, status: 'REQUEST_DENIED' } };
+    case 'OVER_QUERY_LIMIT':
+      return { json: { [listName]: [], error_message: 'You have exceeded your daily request quota for this API.', status: 'OVER_QUERY_LIMIT' } };
+    case 'http-500':
+      return { status: 500, json: { [listName]: [], status: 'UNKNOWN_ERROR' } };
+    case 'error-page':
+      return { status: 502, text: '<html><body><h1>502 Bad Gateway</h1></body></html>', headers: { 'content-type': 'text/html; charset=utf-8' } };
+    case 'empty':
+      return { status: 200, text: '', headers: { 'content-type': 'application/json; charset=utf-8' } };
+    case 'malformed':
+      return { status: 200, text: `{"${listName}": [{"name": "Ros`, headers: { 'content-type': 'application/json; charset=utf-8' } };
+    case 'hang':
+      await new Promise<void>((ok) => (setTimeout(ok, HANG_MS) as unknown as { unref?: () => void }).unref?.());
+      return { status: 504, json: { [listName]: [], status: 'UNKNOWN_ERROR' } };
+  }
+}
+
 export function register(router: Router, ctx: SandboxContext): void {
   const { world } = ctx;
   router.get('/places/maps/api/place/findplacefromtext/json', async (req) => {
     await heldBack(world, req);
+    const fault = await faultAnswer(world, 'candidates');
+    if (fault) return fault;
     const denied = keyRefusal(req, 'candidates');
     if (denied) return denied;
     const input = req.query.get('input');
@@ -237,6 +274,8 @@ export function register(router: Router, ctx: SandboxContext): void {
 
   router.get('/places/maps/api/place/autocomplete/json', async (req) => {
     await heldBack(world, req);
+    const fault = await faultAnswer(world, 'predictions');
+    if (fault) return fault;
     const denied = keyRefusal(req, 'predictions');
     if (denied) return denied;
     const input = req.query.get('input');

@@ -19,6 +19,7 @@ import {
 import { backendHeaders } from '../api/headers';
 import { AlertBanner } from '../components/AlertBanner';
 import { LoadingOverlay } from '../components/LoadingOverlay';
+import { deviceInfo } from '../platform/deviceInfo';
 import { failureMessage } from '../screens/account/refusal';
 import { debounce } from '../services/debounce';
 import { processValues } from '../services/processValues';
@@ -32,10 +33,12 @@ import {
   answerRecords,
   contactUpload,
   currentContactList,
-  e164Of,
   isEmail,
+  noPersonText,
   refreshList,
   sameId,
+  TYPED_INVALID_TEXT,
+  typedNumber,
   type ContactMatch,
   type ContactSection,
 } from './addressBook';
@@ -216,7 +219,7 @@ class Contact extends Component<Props, State> {
       text,
       search: true,
       shown: searchSections(text, currentContactList(), this.searchIndex),
-      isTermValid: doSearchTermValidation(text),
+      isTermValid: doSearchTermValidation(text, deviceInfo.deviceCountry()),
     });
   });
 
@@ -250,7 +253,7 @@ class Contact extends Component<Props, State> {
     let body;
     if (isEmail(text)) body = contactUpload([], [text]);
     else {
-      const number = e164Of(text.startsWith('+') ? text : '+' + text);
+      const number = typedNumber(text, deviceInfo.deviceCountry());
       if (!number) {
         this.props.setLoader(false);
         this.showError(INVALID_NUMBER_TEXT);
@@ -273,7 +276,11 @@ class Contact extends Component<Props, State> {
       return;
     }
     const first = answerRecords(answer.success)[0];
-    if (!first) return;
+    if (!first) {
+      // the backend took the address but named nobody: the box keeps it, and the user is told
+      this.showError(noPersonText(text));
+      return;
+    }
     first.initials = text.slice(0, 2).toUpperCase();
     processValues.selectedContactList = [...selection(), first];
     this.searchFilterFunction.cancel();
@@ -365,6 +372,11 @@ class Contact extends Component<Props, State> {
               <Text style={styles.addHint} numberOfLines={1}>
                 {"Add '" + text + "' to the invite"}
               </Text>
+              {!isTermValid && (
+                <Text style={styles.addWhy} testID="Contact.addWhy">
+                  {TYPED_INVALID_TEXT}
+                </Text>
+              )}
             </View>
             <Pressable
               onPress={() => void this.addTyped()}
@@ -443,6 +455,7 @@ const styles = StyleSheet.create({
   addTexts: { flex: 1 },
   addText: { fontSize: FontSize.Medium, color: Colors.TextColor },
   addHint: { fontSize: FontSize.Small, color: Colors.LightGray, marginTop: 2 },
+  addWhy: { fontSize: FontSize.Small, color: Colors.Red, marginTop: 2 },
   fab: { width: 25, height: 25 },
   disabled: { opacity: 0.3 },
   strip: { flexGrow: 0 },

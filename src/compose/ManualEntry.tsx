@@ -7,6 +7,7 @@ import { AlertBanner } from '../components/AlertBanner';
 import { LoadingOverlay } from '../components/LoadingOverlay';
 import { uuidv4 } from '../calendar/uuid';
 import { addressBook } from '../platform/contacts';
+import { deviceInfo } from '../platform/deviceInfo';
 import { failureMessage } from '../screens/account/refusal';
 import { crash } from '../services/crash';
 import { processValues } from '../services/processValues';
@@ -22,9 +23,12 @@ import {
   e164Of,
   gatherSections,
   isEmail,
+  noPersonText,
   prepareRecord,
   sameId,
   sectionNameOf,
+  TYPED_INVALID_TEXT,
+  typedNumber,
   type ContactMatch,
   type ContactUpload,
 } from './addressBook';
@@ -40,11 +44,19 @@ export interface TypedEntry {
   key: string;
 }
 
-/** A typed text as an entry: an address, a number the parser reads, or neither. */
-export function typedEntry(text: string, key: string = uuidv4()): TypedEntry {
+/**
+ * A typed text as an entry: an address, a number the parser reads (international, or national
+ * in the device's region), or neither.
+ */
+export function typedEntry(text: string, key: string = uuidv4(), region: string = deviceInfo.deviceCountry()): TypedEntry {
   if (isEmail(text)) return { name: text, isValid: true, type: 'email', key };
-  if (e164Of(text)) return { name: text, isValid: true, type: 'phone', key };
+  if (phoneOf(text, region)) return { name: text, isValid: true, type: 'phone', key };
   return { name: text, isValid: false, type: '', key };
+}
+
+/** The E.164 form of a typed number, read as the contact picker reads one. */
+export function phoneOf(text: string, region: string = deviceInfo.deviceCountry()): string | null {
+  return typedNumber(text, region);
 }
 
 /** The initials of a person added here. */
@@ -120,7 +132,7 @@ class ManualEntry extends Component<Props, State> {
   addEntry = async (entry: TypedEntry) => {
     if (!entry.isValid) return;
     // a number goes out in the parser's E.164 form, however it was typed
-    const phone = entry.type === 'phone' ? (e164Of(entry.name) ?? entry.name) : '';
+    const phone = entry.type === 'phone' ? (phoneOf(entry.name) ?? entry.name) : '';
     const body = contactUpload(phone ? [phone] : [], entry.type === 'email' ? [entry.name] : []);
     this.props.setLoader(true);
     let answer: ApiResponse;
@@ -139,7 +151,10 @@ class ManualEntry extends Component<Props, State> {
       this.setState((s) => ({ addedList, persons: s.persons.filter((p) => p.key !== entry.key) }));
     }
     this.props.setLoader(false);
-    if (!answer.success && this.mounted) this.showError(answer.error);
+    if (!this.mounted) return;
+    if (!answer.success) this.showError(answer.error);
+    // the backend took the entry but named nobody: said, rather than the entry just vanishing
+    else if (added.length === 0) this.showError(noPersonText(entry.name));
   };
 
   removeAdded = (record: ContactMatch) => {
@@ -212,7 +227,14 @@ class ManualEntry extends Component<Props, State> {
           </View>
           {persons.map((entry, i) => (
             <View key={entry.key} style={styles.typedRow} testID={`ManualEntry.entry.${i}`}>
-              <Text style={styles.typedText}>{entry.name}</Text>
+              <View style={styles.typedTexts}>
+                <Text style={styles.typedText}>{entry.name}</Text>
+                {!entry.isValid && (
+                  <Text style={styles.typedWhy} testID={`ManualEntry.entry.${i}.why`}>
+                    {TYPED_INVALID_TEXT}
+                  </Text>
+                )}
+              </View>
               <Pressable
                 onPress={() => void this.addEntry(entry)}
                 disabled={!entry.isValid}
@@ -273,7 +295,9 @@ const styles = StyleSheet.create({
   entryRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, height: 60, borderBottomWidth: 0.5, borderBottomColor: Colors.LightGray },
   entryBox: { flex: 1, marginLeft: 12, fontSize: FontSize.Large, color: Colors.TextColor, paddingVertical: 8 },
   typedRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
-  typedText: { flex: 1, fontSize: FontSize.Medium, color: Colors.TextColor },
+  typedTexts: { flex: 1 },
+  typedText: { fontSize: FontSize.Medium, color: Colors.TextColor },
+  typedWhy: { fontSize: FontSize.Small, color: Colors.Red, marginTop: 2 },
   fab: { width: 25, height: 25 },
   disabled: { opacity: 0.3 },
   strip: { paddingHorizontal: 14, paddingVertical: 12 },

@@ -16,6 +16,8 @@ import {
   chooseWhere,
   findPlaces,
   LOCATION_REFUSED_TEXT,
+  placesFailureText,
+  placesStatusText,
   predictAddresses,
   QUORVELA_VIDEO_CALL,
   storedLocationId,
@@ -60,11 +62,13 @@ interface State {
   suggestionPlaces: PlaceCandidate[];
   suggestionAdress: AddressPrediction[];
   customLocation: { name: string }[];
+  /** why the search of the box's text gave nothing, shown under the box */
+  searchError: string | undefined;
 }
 
 /** The place search: Google places and addresses while typing, a custom location, the shortcuts. */
 class Where extends Component<Props, State> {
-  state: State = { placename: '', suggestionPlaces: [], suggestionAdress: [], customLocation: [] };
+  state: State = { placename: '', suggestionPlaces: [], suggestionAdress: [], customLocation: [], searchError: undefined };
 
   private mounted = false;
   /** the box's newest text: answers to any other text are too late and are dropped */
@@ -89,24 +93,38 @@ class Where extends Component<Props, State> {
     void this.getPlaces(placename);
   };
 
-  /** One place query, then one address query, for the text of one change. */
+  /**
+   * One place query, then one address query, for the text of one change. The lists keep what
+   * the last good answers held; a query that fails or is refused says so under the box, as
+   * long as its text is still the box's.
+   */
   getPlaces = async (text: string) => {
+    const current = () => this.mounted && text === this.latestText;
+    const failed = (message: string | undefined) => {
+      if (current() && text.trim() !== '') this.setState({ searchError: message });
+    };
     let places;
     try {
       places = await findPlaces(text);
-    } catch {
+    } catch (failure) {
+      failed(placesFailureText(failure));
       return;
     }
-    if (!this.mounted) return;
-    if (places.status === 'OK' && text === this.latestText) this.setState({ suggestionPlaces: places.list });
+    if (!current()) return;
+    const found = places;
+    this.setState((s) => ({ searchError: placesStatusText(text, found.status), suggestionPlaces: found.status === 'OK' ? found.list : s.suggestionPlaces }));
     let addresses;
     try {
       addresses = await predictAddresses(text);
-    } catch {
+    } catch (failure) {
+      failed(placesFailureText(failure));
       return;
     }
-    if (!this.mounted) return;
-    if (addresses.status === 'OK' && text === this.latestText) this.setState({ suggestionAdress: addresses.list });
+    if (!current()) return;
+    if (addresses.status === 'OK') this.setState({ suggestionAdress: addresses.list });
+    // the place query's word stands unless this one has one of its own
+    const problem = placesStatusText(text, addresses.status);
+    if (problem !== undefined) this.setState({ searchError: problem });
   };
 
   addCustomLocation = () => {
@@ -163,7 +181,7 @@ class Where extends Component<Props, State> {
   };
 
   render() {
-    const { placename, suggestionAdress, suggestionPlaces, customLocation } = this.state;
+    const { placename, suggestionAdress, suggestionPlaces, customLocation, searchError } = this.state;
     const oneOnOne = this.props.route?.params?.type === 'one';
     return (
       <View testID="Where" style={styles.root}>
@@ -184,6 +202,11 @@ class Where extends Component<Props, State> {
               testID="Where.search"
             />
           </View>
+          {searchError !== undefined && placename.trim() !== '' && (
+            <Text style={styles.searchError} testID="Where.searchError">
+              {searchError}
+            </Text>
+          )}
           {customLocation.length > 0 && (
             <View style={styles.row} testID="Where.custom">
               <View style={styles.rowTexts}>
@@ -258,6 +281,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.LightGray,
   },
   searchBox: { flex: 1, marginLeft: 12, fontSize: FontSize.Medium, color: Colors.TextColor, paddingVertical: 8 },
+  searchError: { color: Colors.Red, fontSize: FontSize.Small, paddingHorizontal: 20, paddingTop: 8 },
   section: { color: Colors.LightGray, fontSize: FontSize.Small, fontWeight: 'bold', paddingHorizontal: 20, paddingTop: 18, paddingBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
   rowTexts: { flex: 1 },

@@ -77,7 +77,9 @@ export async function getContacts(hooks: PipelineHooks): Promise<void> {
   let read: DeviceContact[];
   try {
     read = await addressBook.getAll();
-  } catch {
+  } catch (failure) {
+    // nothing is kept or uploaded; "Who" says why the picker does not open
+    hooks.showError(failureText(failure));
     return;
   }
   const kept = keptRead();

@@ -69,6 +69,26 @@ export function e164Of(text: unknown, region = ''): string | null {
   return phoneNumberParser.parse(text, region)?.e164 ?? null;
 }
 
+/**
+ * The E.164 form of a typed number, or null. It is first read as an international number (a
+ * "+" put in front when it has none); a text that reads nothing so is read as a national
+ * number of the device's region, as the address book's own numbers are ("07400 123458" in the
+ * United Kingdom is +447400123458).
+ */
+export function typedNumber(text: string, region: string): string | null {
+  const international = e164Of(text.startsWith('+') ? text : '+' + text);
+  if (international) return international;
+  return text.startsWith('+') || region === '' ? null : e164Of(text, region);
+}
+
+/** Shown beside an add button that is disabled, and why it is. */
+export const TYPED_INVALID_TEXT = 'Enter an e-mail address or a mobile number';
+
+/** An add whose answer names nobody. */
+export function noPersonText(typed: string): string {
+  return `No one could be added for '${typed}': the server sent back no person.`;
+}
+
 const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
 
 /** Two person ids are the same when their values are, whether given as numbers or as texts. */

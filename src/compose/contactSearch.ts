@@ -1,7 +1,7 @@
 // The picker's approximate search over its people, and the test of a typed address or number.
 import Fuse, { type IFuseOptions } from 'fuse.js';
 
-import { e164Of, gatherSections, isEmail, type ContactMatch, type ContactSection } from './addressBookRules';
+import { gatherSections, isEmail, typedNumber, type ContactMatch, type ContactSection } from './addressBookRules';
 
 /** The search's settings: the fields searched and how close a match must be. */
 export const SEARCH_SETTINGS = {
@@ -164,8 +164,8 @@ export function searchSections(text: string, sections: readonly ContactSection[]
   return gatherSections(search.find(text));
 }
 
-/** A typed text is an e-mail address, or a number once "+" stands before it. */
-export function doSearchTermValidation(text: string): boolean {
+/** A typed text is an e-mail address, or a number once "+" stands before it or read in the device's region. */
+export function doSearchTermValidation(text: string, region = ''): boolean {
   if (isEmail(text)) return true;
-  return e164Of(text.startsWith('+') ? text : '+' + text) !== null;
+  return typedNumber(text, region) !== null;
 }

@@ -147,6 +147,7 @@ describe('the contact picker', () => {
   test.each([
     ['an address with blanks around it', '  bilal@quorvela.example ', { contacts: '', emails: 'bilal@quorvela.example' }, 'BI'],
     ['a number without "+"', '447911123403', { contacts: '+447911123403', emails: '' }, '44'],
+    ['a national number, read in the device\'s region', '07911 123403', { contacts: '+447911123403', emails: '' }, '07'],
   ])('adding %s', async (_name, text, body, initials) => {
     list();
     await open();
@@ -167,6 +168,19 @@ describe('the contact picker', () => {
     fireEvent.press(screen.getByTestId('Contact.add'));
     await settle(100);
     expect(sandbox.world.contactUploads.length).toBe(before);
+    expect(screen.getByTestId('Contact.addWhy')).toHaveTextContent('Enter an e-mail address or a mobile number');
+  });
+
+  test('an add whose answer names nobody says so and keeps the box', async () => {
+    list();
+    await open();
+    await type('12345');
+    expect(screen.queryByTestId('Contact.addWhy')).toBeNull();
+    fireEvent.press(screen.getByTestId('Contact.add'));
+    await until(() => expect(screen.getByText("No one could be added for '12345': the server sent back no person.")).toBeTruthy());
+    expect(sandbox.world.contactUploads.at(-1)).toMatchObject({ contacts: '+12345' });
+    expect(processValues.selectedContactList).toEqual([]);
+    expect(screen.getByTestId('Contact.search').props.value).toBe('12345');
   });
 
   test('a refused typed address shows the answer\'s error and keeps the box', async () => {

@@ -35,12 +35,16 @@ beforeEach(() => {
 
 describe('typed entries', () => {
   test.each([
-    ['ann@example.com', 'email', true],
-    ['+44 7911 123401', 'phone', true],
-    ['07911 123401', '', false],
-    ['', '', false],
-  ])('%j is a valid %j entry: %s', (text, type, isValid) => {
-    expect(typedEntry(text, 'k')).toEqual({ name: text, type, isValid, key: 'k' });
+    ['ann@example.com', 'GB', 'email', true],
+    ['+44 7911 123401', 'GB', 'phone', true],
+    // a national number is read in the device's region, as the address book's are
+    ['07911 123401', 'GB', 'phone', true],
+    ['07911 123401', '', '', false],
+    ['+07911 123401', 'GB', '', false],
+    ['ask at the desk', 'GB', '', false],
+    ['', 'GB', '', false],
+  ])('%j in region %j is a valid %j entry: %s', (text, region, type, isValid) => {
+    expect(typedEntry(text, 'k', region)).toEqual({ name: text, type, isValid, key: 'k' });
   });
 
   test.each([
@@ -81,12 +85,27 @@ describe('manual entry', () => {
     expect(navigation.push).toHaveBeenCalledWith('SendInvite');
   });
 
-  test('an invalid entry cannot be added', async () => {
+  test('an invalid entry cannot be added, and its row says why', async () => {
     await open();
-    submit('07911 123401');
+    submit('ask at the desk');
     const before = sandbox.world.contactUploads.length;
     fireEvent.press(screen.getByTestId('ManualEntry.entry.0.add'));
     expect(sandbox.world.contactUploads.length).toBe(before);
+    expect(screen.getByTestId('ManualEntry.entry.0.why')).toHaveTextContent('Enter an e-mail address or a mobile number');
+  });
+
+  test('a national number goes out in the region\'s E.164 form; an answer naming nobody says so', async () => {
+    await open();
+    submit('07911 123401');
+    expect(screen.queryByTestId('ManualEntry.entry.0.why')).toBeNull();
+    fireEvent.press(screen.getByTestId('ManualEntry.entry.0.add'));
+    await until(() => expect(processValues.selectedContactList).toHaveLength(1));
+    expect(sandbox.world.contactUploads.at(-1)).toMatchObject({ contacts: '+447911123401', emails: '' });
+    // too short for anyone the backend knows: it answers with an empty list
+    submit('+12345');
+    fireEvent.press(screen.getByTestId('ManualEntry.entry.0.add'));
+    await until(() => expect(screen.getByText("No one could be added for '+12345': the server sent back no person.")).toBeTruthy());
+    expect(processValues.selectedContactList).toHaveLength(1);
   });
 
   test('a refused add removes the entry and shows the error', async () => {

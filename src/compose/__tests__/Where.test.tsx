@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { DEMO_MOBILE } from '../../../sandbox/demoWorld';
-import { delayPlacesAnswers } from '../../../sandbox/services/places';
+import { delayPlacesAnswers, failPlaces, type PlacesFault } from '../../../sandbox/services/places';
 import { SANDBOX_SECRETS } from '../../../sandbox/settings';
 import { testSandboxForSuite } from '../../../test/sandbox';
 import { processValues } from '../../services/processValues';
@@ -30,6 +30,7 @@ async function typePlace(text: string) {
 beforeEach(() => {
   processValues.toWhere = undefined;
   sandbox.world.requests.length = 0;
+  failPlaces(sandbox.world, undefined);
 });
 
 describe('the place search', () => {
@@ -74,6 +75,42 @@ describe('the place search', () => {
     await settle(600);
     expect(screen.queryByText('Borough Market')).toBeNull();
     expect(screen.getByText('Hyde Park')).toBeTruthy();
+  });
+
+  test.each<[PlacesFault, string]>([
+    ['REQUEST_DENIED', 'The place search refused the request (REQUEST_DENIED).'],
+    ['OVER_QUERY_LIMIT', 'The place search is over its limit for now (OVER_QUERY_LIMIT). Try again later.'],
+    ['http-500', 'The place search failed (UNKNOWN_ERROR).'],
+    ['error-page', 'The place search sent an answer that could not be read.'],
+    ['empty', 'The place search sent an answer that could not be read.'],
+    ['malformed', 'The place search sent an answer that could not be read.'],
+  ])('a search answered by %s says so under the box and keeps the last lists', async (fault, message) => {
+    await openWhere();
+    await typePlace('tate');
+    await until(() => expect(screen.getByText('Tate Modern')).toBeTruthy());
+    expect(screen.queryByTestId('Where.searchError')).toBeNull();
+    failPlaces(sandbox.world, fault);
+    await typePlace('hyde');
+    await until(() => expect(screen.getByTestId('Where.searchError')).toHaveTextContent(message));
+    expect(screen.getByText('Tate Modern')).toBeTruthy();
+    // the service back: the next change searches again and the word goes
+    failPlaces(sandbox.world, undefined);
+    await typePlace('hyde park');
+    await until(() => expect(screen.getByText('Hyde Park')).toBeTruthy());
+    expect(screen.queryByTestId('Where.searchError')).toBeNull();
+  });
+
+  test('a search with nothing found, or an emptied box, is no failure', async () => {
+    await openWhere();
+    await typePlace('zzzz nowhere');
+    await until(() => expect(placesRequests()).toHaveLength(2));
+    await settle(50);
+    expect(screen.queryByTestId('Where.searchError')).toBeNull();
+    failPlaces(sandbox.world, 'REQUEST_DENIED');
+    await typePlace('');
+    await until(() => expect(placesRequests()).toHaveLength(4));
+    await settle(50);
+    expect(screen.queryByTestId('Where.searchError')).toBeNull();
   });
 
   test('the video call is offered to a new one-on-one only', async () => {

@@ -58,14 +58,19 @@ describe('the contact search', () => {
 
 describe('a typed address or number', () => {
   test.each([
-    ['ann@example.com', true],
-    ['447911123401', true],
-    ['+447911123401', true],
-    ['44 7911 123401', true],
-    ['ann', false],
-    ['ann@example', false],
-    ['07911 123401', false],
-  ])('%j can be added: %s', (text, valid) => {
-    expect(doSearchTermValidation(text)).toBe(valid);
+    ['ann@example.com', '', true],
+    ['447911123401', '', true],
+    ['+447911123401', '', true],
+    ['44 7911 123401', '', true],
+    ['ann', '', false],
+    ['ann@example', '', false],
+    ['07911 123401', '', false],
+    // a number that reads nothing with "+" before it is read in the device's region
+    ['07911 123401', 'GB', true],
+    ['07400 123458', 'GB', true],
+    ['+07400 123458', 'GB', false],
+    ['ann', 'GB', false],
+  ])('%j can be added in region %j: %s', (text, region, valid) => {
+    expect(doSearchTermValidation(text, region)).toBe(valid);
   });
 });

@@ -155,11 +155,14 @@ describe('"Who" and the address book', () => {
     expect(names().map(([title]) => title)).toEqual(['A', 'B']);
   });
 
-  test('an unreadable address book stops without a word', async () => {
+  test('an unreadable address book stops and says so, keeping nothing', async () => {
     book.failReads(true);
     const { seen, hooks } = run();
+    const before = uploads();
     await getContacts(hooks);
-    expect(seen).toEqual({ opened: [], errors: [], loader: [] });
+    expect(seen).toEqual({ opened: [], errors: ['The address book could not be read.'], loader: [] });
+    expect(processValues.deviceContactList).toBeUndefined();
+    expect(uploads()).toBe(before);
   });
 
   test('ticks of the new list come from the selection by id', async () => {
