@@ -1,8 +1,8 @@
 // Shared steps of the end-to-end walks: signing in through the real screens (the intro, the
 // number, the PIN the sandbox "sent" by SMS) and connecting the demo Google and Outlook accounts.
-import type { Frame, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
 
-import { DEMO_MOBILE } from '../sandbox/demoWorld';
+import { DEMO_MOBILE, DEMO_PEOPLE } from '../sandbox/demoWorld';
 import type { Sandbox } from '../sandbox/server';
 import { newId } from '../sandbox/world';
 import { assert, waitForTestId, waitForText } from './harness';
@@ -89,6 +89,40 @@ export async function signInToAgenda(page: Page, url: string, options: SignInOpt
   await page.waitForTimeout(1000);
   await page.reload();
   await waitForTestId(page, 'HomeScreen', 15000);
+}
+
+/** The number of a person of the demo world, by first name ("Demo", "Alice", "Bilal", "Chloe", "Dev"). */
+export function demoMobile(firstName: string): string {
+  const person = DEMO_PEOPLE.find((p) => p.firstName === firstName);
+  assert(person, `no demo person named ${firstName}`);
+  return person.mobile;
+}
+
+export interface SecondUser {
+  context: BrowserContext;
+  page: Page;
+}
+
+/**
+ * Another demo user, signed in to the agenda in a browser context of their own (own storage,
+ * so both sign-ins live side by side), in the time zone given or the machine's. The context
+ * goes when the browser closes at the end of the walk.
+ */
+export async function signInAsDemoUser(
+  browser: Browser,
+  url: string,
+  firstName: string,
+  options: { timezoneId?: string; viewport?: { width: number; height: number } } = {},
+): Promise<SecondUser> {
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 412, height: 880 },
+    deviceScaleFactor: 1,
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await signInToAgenda(page, url, { mobile: demoMobile(firstName) });
+  return { context, page };
 }
 
 /** From the calendar connection screen: connects the demo Google account through its consent pop-up. */

@@ -75,7 +75,8 @@ test('two people from the address book, a typed address and a Google place reach
 
     await waitForTestId(page, 'SendInvite.place', 10000);
     const place = await byId(page, 'SendInvite.place').textContent();
-    assert(place === "Rosa's, 12 High Street, London E1 6AN, UK", `the place: ${place}`);
+    // the card: the place's name, and its address beneath
+    assert(place === "Rosa's12 High Street, London E1 6AN, UK", `the place: ${place}`);
     await page.screenshot({ path: artifact('invitees-composer.png') });
   });
 });

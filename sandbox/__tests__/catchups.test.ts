@@ -96,6 +96,8 @@ describe('create and read', () => {
     ['no times', { times: [] }, 'Please select event time'],
     ['an end before its start', { times: [[soon, soon - 60]] }, 'Each time must be a start and an end in Unix seconds, the end after the start'],
     ['a time that is not a pair', { times: [[soon]] }, 'Each time must be a start and an end in Unix seconds, the end after the start'],
+    ['an end equal to its start', { times: [[soon, soon]] }, 'Each time must be a start and an end in Unix seconds, the end after the start'],
+    ['a second time that started an hour ago', { times: [[soon, soon + 60], [Math.floor(Date.now() / 1000) - 3600, soon]] }, 'Past time cannot be selected'],
     ['an unknown kind', { fundamentalType: 'party' }, 'The kind must be "one-on-one" or "group"'],
     ['an invitee with neither a user id nor an address', { invitedUsers: [{ id: 0, target: 'nobody' }] }, 'An invitee could not be found'],
     ['a location that does not exist', { location: 424242 }, 'This location does not exist'],
@@ -111,6 +113,22 @@ describe('create and read', () => {
     expect(reply.status).toBe(400);
     expect(reply.json).toEqual({ success: 0, error });
     expect(sandbox.world.catchups.length).toBe(before);
+  });
+
+  test('a known user named by a target that is no number or address is refused', async () => {
+    const reply = await demo.post('/catchup/create', {
+      eventName: 'X',
+      fundamentalType: 'one-on-one',
+      invitedUsers: [{ id: alice.id, target: 'Alice' }],
+      times: [[soon, soon + 60]],
+    });
+    expect(reply.json).toEqual({ success: 0, error: 'An invitee could not be found' });
+  });
+
+  test('a time starting in the current minute is taken; an invitee known by id alone too', async () => {
+    const minute = Math.floor(Date.now() / 60000) * 60;
+    const id = await create(demo, { times: [[minute, minute + 1800]], invitedUsers: [{ id: alice.id }] });
+    expect((await details(alice, id, 'EVENTSTATUS_INCOMING')).eventStatus).toBe('EVENTSTATUS_INCOMING');
   });
 
   test.each([['EVENTSTATUS_MAYBE'], ['incoming']])('a details read with the status %p is refused', async (status) => {
@@ -285,5 +303,26 @@ describe('changes by the organiser', () => {
     expect(await statusesOf(bilal, id)).toEqual(['EVENTSTATUS_INCOMING']);
     expect(await statusesOf(demo, id)).toEqual(['EVENTSTATUS_OUTGOING']);
     expect((await details(demo, id, 'EVENTSTATUS_OUTGOING')).confirmedTime).toBeUndefined();
+  });
+
+  test('only the organiser edits or reschedules, and not into the past', async () => {
+    const id = await create(demo, { times: [[soon, soon + 600]], invitedUsers: [{ id: bilal.id, target: '+447911123402' }] });
+    const [slot] = (await details(bilal, id, 'EVENTSTATUS_INCOMING')).events as { uid: number }[];
+    expect((await bilal.post(`/catchup/edit/${id}`, { eventName: 'Mine now' })).json).toEqual({ success: 0, error: 'Only the organiser can do this' });
+    await bilal.post(`/catchup/accept/${id}/${slot.uid}`, { catchup_id: id, event_id: slot.uid });
+    const body = {
+      message: '',
+      eventName: 'Later',
+      fundamentalType: 'one-on-one',
+      shouldNotify: true,
+      times: [[soon + DAY, soon + DAY + 600]],
+      invitedUsers: [{ id: bilal.id, target: '+447911123402' }],
+    };
+    expect((await bilal.post(`/catchup/reschedule/${id}/${slot.uid}`, body)).json.error).toBe('Only the organiser can do this');
+    expect((await bilal.post(`/catchup/edit/${id}/${slot.uid}`, { eventName: 'Mine' })).json.error).toBe('Only the organiser can do this');
+    const past = await demo.post(`/catchup/reschedule/${id}/${slot.uid}`, { ...body, times: [[soon - 20 * DAY, soon - 20 * DAY + 600]] });
+    expect(past.json).toEqual({ success: 0, error: 'Past time cannot be selected' });
+    expect(await statusesOf(demo, id)).toEqual(['EVENTSTATUS_CONFIRMED']);
+    expect((await details(demo, id, 'EVENTSTATUS_CONFIRMED')).name).toBe('Test catch-up');
   });
 });

@@ -53,6 +53,7 @@ export const CATCHUP_TEXTS = {
   noInvitees: 'Please select contact',
   noTimes: 'Please select event time',
   badTimes: 'Each time must be a start and an end in Unix seconds, the end after the start',
+  pastTime: 'Past time cannot be selected',
   badKind: 'The kind must be "one-on-one" or "group"',
   badInvitee: 'An invitee could not be found',
   badLocation: 'This location does not exist',
@@ -195,7 +196,11 @@ function details(world: World, c: CatchupRecord, view: CatchupView, origin: stri
 
 type Parsed<T> = { ok: true; value: T } | { ok: false; error: string };
 
-function parseTimes(raw: unknown): Parsed<[number, number][]> {
+/**
+ * The proposed times of a body. With `notBefore` (Unix seconds), a time starting earlier is
+ * in the past and refused.
+ */
+function parseTimes(raw: unknown, notBefore?: number): Parsed<[number, number][]> {
   if (!Array.isArray(raw) || raw.length === 0) return { ok: false, error: CATCHUP_TEXTS.noTimes };
   const out: [number, number][] = [];
   for (const pair of raw) {
@@ -204,6 +209,7 @@ function parseTimes(raw: unknown): Parsed<[number, number][]> {
     if (!Number.isSafeInteger(from) || !Number.isSafeInteger(to) || (to as number) <= (from as number)) {
       return { ok: false, error: CATCHUP_TEXTS.badTimes };
     }
+    if (notBefore !== undefined && (from as number) < notBefore) return { ok: false, error: CATCHUP_TEXTS.pastTime };
     out.push([from as number, to as number]);
   }
   return { ok: true, value: out.sort((a, b) => a[0] - b[0] || a[1] - b[1]) };
@@ -213,10 +219,24 @@ function isEmail(text: string): boolean {
   return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text);
 }
 
+const E164 = /^\+[1-9]\d{7,14}$/;
+
+/** An E.164 number or an e-mail address. */
+function isTarget(text: string): boolean {
+  const t = text.trim();
+  return E164.test(t) || isEmail(t);
+}
+
+/** The start of the world's current minute in Unix seconds: earlier starts are in the past. */
+function currentMinute(world: World): number {
+  const now = Math.floor(world.now() / 1000);
+  return now - (now % 60);
+}
+
 /** Someone known only by a number or an address, added the first time they are named. */
 export function personByTarget(world: World, target: string): UserRecord | undefined {
   const text = target.trim();
-  if (/^\+[1-9]\d{7,14}$/.test(text)) {
+  if (E164.test(text)) {
     const known = findUserByMobile(world, text);
     if (known) return known;
   } else if (isEmail(text)) {
@@ -247,6 +267,9 @@ function parseInvitees(world: World, raw: unknown, organiserId: number): Parsed<
   for (const ref of raw) {
     if (!ref || typeof ref !== 'object') return { ok: false, error: CATCHUP_TEXTS.badInvitee };
     const { id, target } = ref as { id?: unknown; target?: unknown };
+    // a target names the person by number or address; any other text is no one
+    if (typeof target === 'string' && target.trim() !== '' && !isTarget(target)) return { ok: false, error: CATCHUP_TEXTS.badInvitee };
+    if (target !== undefined && target !== null && typeof target !== 'string') return { ok: false, error: CATCHUP_TEXTS.badInvitee };
     const byId = id !== undefined && id !== null && /^\d+$/.test(String(id)) ? findUser(world, Number(id)) : undefined;
     const person = byId ?? (typeof target === 'string' ? personByTarget(world, target) : undefined);
     if (!person) return { ok: false, error: CATCHUP_TEXTS.badInvitee };
@@ -416,7 +439,7 @@ export function register(router: Router, ctx: SandboxContext): void {
       if (!kind.ok) return refuse(400, kind.error);
       const invitees = parseInvitees(world, body.invitedUsers, me.id);
       if (!invitees.ok) return refuse(400, invitees.error);
-      const times = parseTimes(body.times);
+      const times = parseTimes(body.times, currentMinute(world));
       if (!times.ok) return refuse(400, times.error);
       const c: CatchupRecord = {
         id: newId(world),
@@ -455,7 +478,7 @@ export function register(router: Router, ctx: SandboxContext): void {
         next.type = kind.value;
       }
       if ('times' in body) {
-        const times = parseTimes(body.times);
+        const times = parseTimes(body.times, currentMinute(world));
         if (!times.ok) return refuse(400, times.error);
         next.slots = newSlots(world, times.value, c.slots);
       }
@@ -492,7 +515,7 @@ export function register(router: Router, ctx: SandboxContext): void {
       if (typeof body.eventName !== 'string' || body.eventName.trim().length === 0) return refuse(400, CATCHUP_TEXTS.noTitle);
       const kind = parseKind(body.fundamentalType, c.type);
       if (!kind.ok) return refuse(400, kind.error);
-      const times = parseTimes(body.times);
+      const times = parseTimes(body.times, currentMinute(world));
       if (!times.ok) return refuse(400, times.error);
       const invitees = parseInvitees(world, body.invitedUsers, me.id);
       if (!invitees.ok) return refuse(400, invitees.error);

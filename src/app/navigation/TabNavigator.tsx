@@ -35,10 +35,26 @@ function TabLabel({ tab, focused }: { tab: TabName; focused: boolean }) {
   return <Text style={[styles.label, { color: focused ? Colors.Secondary : Colors.LightGray }]}>{text}</Text>;
 }
 
+type NestedState = { index?: number; routes?: { params?: object }[] };
+
+/**
+ * The parameters of the route on top of a tab's stack. The navigator keeps the stack's latest
+ * state on the tab's route under a symbol of its own (the one the focused route name is read
+ * from); `state` is its first copy.
+ */
+function topParams(route: RouteProp<ParamListBase>): object | undefined {
+  const record = route as unknown as Record<symbol, unknown> & { state?: NestedState };
+  const symbol = Object.getOwnPropertySymbols(record).find((s) => s.description === 'CHILD_STATE');
+  const nested = ((symbol ? record[symbol] : undefined) ?? record.state) as NestedState | undefined;
+  const routes = nested?.routes;
+  if (!routes || routes.length === 0) return undefined;
+  return routes[nested.index ?? routes.length - 1]?.params;
+}
+
 /** The options of one tab, given the tab's route (whose nested state tells the top screen). */
 export function tabOptions(route: RouteProp<ParamListBase>): BottomTabNavigationOptions {
   const tab = route.name as TabName;
-  const visible = isTabBarVisible(tab, getFocusedRouteNameFromRoute(route));
+  const visible = isTabBarVisible(tab, getFocusedRouteNameFromRoute(route), topParams(route));
   return {
     headerShown: false,
     tabBarStyle: visible ? styles.tabBar : [styles.tabBar, styles.hidden],

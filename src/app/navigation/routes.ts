@@ -54,6 +54,19 @@ export const TabRoutes = {
   Settings: ['Settings1', 'Settings', 'AccountDetails', 'EmailNotification', 'ManagePermissions'],
 } as const satisfies Record<TabName, readonly string[]>;
 
+/**
+ * The composer's routes, which the "Calendar" stack holds as well as the "Add" one: the catch-up
+ * details of the "Calendar" tab open the composer above themselves for an edit or a reschedule,
+ * and what the composer opens (and pops back from) stays in that same stack. A move by name
+ * from elsewhere still finds them in the "Add" tab.
+ */
+export const COMPOSER_ROUTES_IN_CALENDAR = ['SendInvite', 'Contact', 'ManualEntry', 'Where', 'ShortcutPopup'] as const;
+
+/** Every route a tab's stack registers: its own, and for "Calendar" the composer's too. */
+export function stackRoutesOf(tab: TabName): readonly (typeof TabRoutes)[TabName][number][] {
+  return tab === 'Calendar' ? [...TabRoutes.Calendar, ...COMPOSER_ROUTES_IN_CALENDAR] : TabRoutes[tab];
+}
+
 type ValuesOf<T extends Record<string, readonly string[]>> = T[keyof T][number];
 
 /** A route of one of the four stack branches. */
@@ -67,7 +80,7 @@ export type RouteName = ScreenRouteName | BranchName | TabName | typeof BOTTOM_T
 
 /** Where the tab bar is hidden: the routes on top of each tab's stack that hide it. */
 const TAB_BAR_HIDDEN_ON: Record<TabName, readonly string[] | 'all'> = {
-  Calendar: ['GoogleEventDetails', 'QuorvelaEventInCommingDetails', 'QuorvelaEventOutGoingDetails', 'QuorvelaEventsConfirmed'],
+  Calendar: ['GoogleEventDetails', 'QuorvelaEventInCommingDetails', 'QuorvelaEventOutGoingDetails', 'QuorvelaEventsConfirmed', ...COMPOSER_ROUTES_IN_CALENDAR],
   Invitations: ['InvitationDetailsScreen', 'DayView'],
   Add: 'all',
   Notification: [],
@@ -78,9 +91,11 @@ const TAB_BAR_HIDDEN_ON: Record<TabName, readonly string[] | 'all'> = {
  * Whether the tab bar shows while `topRoute` is on top of `tab`'s stack. Before the tab's
  * stack has a state, its initial route counts as the top one.
  */
-export function isTabBarVisible(tab: TabName, topRoute: string | undefined): boolean {
+export function isTabBarVisible(tab: TabName, topRoute: string | undefined, topParams?: object): boolean {
   const hidden = TAB_BAR_HIDDEN_ON[tab];
   if (hidden === 'all') return false;
+  // the day pager picking slots for the composer is part of the composition, wherever it is
+  if ((topParams as { from?: unknown } | undefined)?.from === 'invite') return false;
   return !hidden.includes(topRoute ?? TabRoutes[tab][0]);
 }
 

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { addStackRouter, calendarStackRouter } from './routers';
-import { BranchRoutes, TabRoutes, type TabName } from './routes';
+import { BranchRoutes, stackRoutesOf, TabRoutes, type TabName } from './routes';
 import { ScreenComponents } from './screens';
 
 /** Every stack hides its own header: each screen draws its own. */
@@ -31,7 +31,7 @@ export const CalendarStack = makeStack('CalendarStack', BranchRoutes.CalendarSta
 
 /** One stack per bottom tab. */
 export const TabStacks: Record<TabName, ReturnType<typeof makeStack>> = {
-  Calendar: makeStack('CalendarTabStack', TabRoutes.Calendar, calendarStackRouter),
+  Calendar: makeStack('CalendarTabStack', stackRoutesOf('Calendar'), calendarStackRouter),
   Invitations: makeStack('InvitationsTabStack', TabRoutes.Invitations),
   Add: makeStack('AddTabStack', TabRoutes.Add, addStackRouter),
   Notification: makeStack('NotificationTabStack', TabRoutes.Notification),

@@ -14,7 +14,7 @@ const demo = sandbox.client(DEMO_MOBILE);
 const book = addressBook as FakeAddressBook;
 
 async function open() {
-  const navigation = { push: jest.fn(), addListener: jest.fn(() => () => undefined) };
+  const navigation = { push: jest.fn(), navigate: jest.fn(), goBack: jest.fn(), addListener: jest.fn(() => () => undefined) };
   const rendered = await renderSignedIn(SendInvite, { navigation, route: { params: { type: 'one' } } }, { token: demo.token, id: demo.id });
   return Object.assign(navigation, { unmount: rendered.unmount, store: rendered.store });
 }

@@ -1,4 +1,4 @@
-import { DrawerActions, type NavigationState } from '@react-navigation/native';
+import { DrawerActions, StackActions, type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -106,7 +106,24 @@ describe('the drawer and its tabs', () => {
   });
 
   test.each([
-    ['Calendar', ['HomeScreen', 'GoogleEventDetails', 'QuorvelaEventInCommingDetails', 'QuorvelaEventOutGoingDetails', 'QuorvelaEventsConfirmed', 'DayViewSwiper', 'OutLookEventDetails']],
+    [
+      'Calendar',
+      [
+        'HomeScreen',
+        'GoogleEventDetails',
+        'QuorvelaEventInCommingDetails',
+        'QuorvelaEventOutGoingDetails',
+        'QuorvelaEventsConfirmed',
+        'DayViewSwiper',
+        'OutLookEventDetails',
+        // the composer, opened by the catch-up details for an edit or a reschedule
+        'SendInvite',
+        'Contact',
+        'ManualEntry',
+        'Where',
+        'ShortcutPopup',
+      ],
+    ],
     ['Invitations', ['InvitationsScreen', 'InvitationDetailsScreen', 'DayView']],
     ['Add', ['ChooseEventType', 'SendInvite', 'Contact', 'ManualEntry', 'Where', 'ShortcutPopup', 'DayViewSwiper']],
     ['Notification', ['Notification']],
@@ -241,6 +258,66 @@ describe('tab-bar visibility follows the top route of the chosen tab', () => {
     if (route !== nested(ref.getRootState(), 3).routeNames[0]) await navigate(route, params);
     expect(focusedPath(ref.getRootState()).slice(2)).toEqual([tab, route]);
     expect(tabBarShown()).toBe(shown);
+  });
+});
+
+describe('the composer opened from the "Calendar" tab', () => {
+  const calendarPath = (ref: ReturnType<typeof renderTree>['ref']) => {
+    const calendar = nested(ref.getRootState(), 2).routes.find((route) => route.name === 'Calendar');
+    return ((calendar?.state as NavigationState | undefined)?.routes ?? []).map((route) => route.name);
+  };
+
+  test('stays in that tab above the details, with what it opens, and each pop returns one step', async () => {
+    const { ref, navigate } = renderTree();
+    await navigate('DrawerNavigator');
+    await act(() => ref.dispatch(StackActions.push('QuorvelaEventOutGoingDetails', { item: { catchup_id: 1 } })));
+    await act(() => ref.dispatch(StackActions.push('SendInvite', { event: { catchup_id: 1 }, mode: 'edit' })));
+    expect(focusedPath(ref.getRootState()).slice(2)).toEqual(['Calendar', 'SendInvite']);
+    expect(ref.getCurrentRoute()?.params).toEqual({ event: { catchup_id: 1 }, mode: 'edit' });
+    expect(tabBarShown()).toBe(false);
+    await act(() => ref.dispatch(StackActions.push('Where', { event: { catchup_id: 1 }, mode: 'edit' })));
+    await act(() => ref.dispatch(StackActions.push('ShortcutPopup', { type: 'Skype' })));
+    expect(calendarPath(ref)).toEqual(['HomeScreen', 'QuorvelaEventOutGoingDetails', 'SendInvite', 'Where', 'ShortcutPopup']);
+    await act(() => ref.dispatch(StackActions.pop(2)));
+    expect(focusedPath(ref.getRootState()).slice(2)).toEqual(['Calendar', 'SendInvite']);
+    await act(() => ref.dispatch(StackActions.push('DayViewSwiper', { from: 'invite' })));
+    expect(focusedPath(ref.getRootState()).slice(2)).toEqual(['Calendar', 'DayViewSwiper']);
+    expect(tabBarShown()).toBe(false);
+    await act(() => ref.dispatch(StackActions.pop()));
+    await act(() => ref.dispatch(StackActions.push('Contact', { edit: true, from: 'sendInvite' })));
+    expect(calendarPath(ref)).toEqual(['HomeScreen', 'QuorvelaEventOutGoingDetails', 'SendInvite', 'Contact']);
+    await act(() => ref.goBack());
+    await act(() => ref.goBack());
+    expect(focusedPath(ref.getRootState()).slice(2)).toEqual(['Calendar', 'QuorvelaEventOutGoingDetails']);
+    // the "Add" tab was never opened
+    expect(nested(ref.getRootState(), 2).routes.find((route) => route.name === 'Add')?.state).toBeUndefined();
+  });
+
+  test.each([
+    ['HomeScreen', ['HomeScreen']],
+    ['DayViewSwiper', ['HomeScreen', 'DayViewSwiper']],
+  ])('a move to %s after a send returns to that view of the tab', async (view, left) => {
+    const { ref, navigate } = renderTree();
+    await navigate('DrawerNavigator');
+    if (view === 'DayViewSwiper') await navigate('DayViewSwiper');
+    await act(() => ref.dispatch(StackActions.push('QuorvelaEventsConfirmed', { item: { catchup_id: 1 } })));
+    await act(() => ref.dispatch(StackActions.push('SendInvite', { event: { catchup_id: 1 }, mode: 'reschdule' })));
+    await navigate(view);
+    expect(focusedPath(ref.getRootState()).slice(2)).toEqual(['Calendar', view]);
+    expect(calendarPath(ref)).toEqual(left);
+  });
+
+  test('the composer of the "Add" tab lands on the "Calendar" tab after a send; from another tab a move by name finds it in "Add"', async () => {
+    const { ref, navigate } = renderTree();
+    await navigate('DrawerNavigator');
+    await navigate('Add');
+    await navigate('SendInvite', { type: 'one' });
+    expect(focusedPath(ref.getRootState()).slice(2)).toEqual(['Add', 'SendInvite']);
+    await navigate('HomeScreen');
+    expect(focusedPath(ref.getRootState()).slice(2)).toEqual(['Calendar', 'HomeScreen']);
+    await navigate('Settings');
+    await navigate('Where', { type: 'one' });
+    expect(focusedPath(ref.getRootState()).slice(2)).toEqual(['Add', 'Where']);
   });
 });
 
