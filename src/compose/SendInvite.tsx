@@ -393,7 +393,7 @@ class SendInvite extends Component<Props, State> {
                   accessibilityLabel="Remove time"
                   hitSlop={8}
                   style={styles.slotRemove}
-                  testID={`SendInvite.slot.${i}.remove`}
+                  testID={`SendInvite.removeSlot.${i}`}
                 >
                   <Text style={styles.slotRemoveText}>✕</Text>
                 </Pressable>
@@ -465,7 +465,7 @@ class SendInvite extends Component<Props, State> {
           <View style={styles.placeTexts} testID="SendInvite.place">
             {this.renderPlaceTexts(place)}
           </View>
-          <Pressable onPress={this.removePlace} accessibilityRole="button" accessibilityLabel="Remove place" hitSlop={8} testID="SendInvite.place.remove">
+          <Pressable onPress={this.removePlace} accessibilityRole="button" accessibilityLabel="Remove place" hitSlop={8} testID="SendInvite.removePlace">
             <Text style={styles.placeRemove}>✕</Text>
           </Pressable>
         </View>

@@ -152,7 +152,7 @@ describe('the form', () => {
     fireEvent.changeText(screen.getByTestId('SendInvite.title'), 'Coffee');
     expect(screen.getByText('SEND INVITE')).toBeTruthy();
     expect(screen.getByText('Add More Times')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('SendInvite.slot.0.remove'));
+    fireEvent.press(screen.getByTestId('SendInvite.removeSlot.0'));
     await settle();
     expect(processValues.toWhen).toEqual([]);
     expect(screen.getByText('When')).toBeTruthy();
@@ -182,7 +182,7 @@ describe('the form', () => {
     await open();
     for (const t of texts) expect(screen.getByText(t)).toBeTruthy();
     expect(screen.queryByTestId('SendInvite.placeIcon') !== null).toBe(icon);
-    fireEvent.press(screen.getByTestId('SendInvite.place.remove'));
+    fireEvent.press(screen.getByTestId('SendInvite.removePlace'));
     expect(processValues.toWhere).toBeUndefined();
     expect(screen.getByText('Where (Optional)')).toBeTruthy();
   });
@@ -321,7 +321,7 @@ describe('editing and rescheduling', () => {
     const { navigation } = await open({ event, mode: 'edit' });
     expect(screen.getByText('One-on-One')).toBeTruthy();
     expect(screen.getByText('Dev Raman')).toBeTruthy();
-    expect(screen.queryByTestId('SendInvite.slot.0.remove')).toBeNull();
+    expect(screen.queryByTestId('SendInvite.removeSlot.0')).toBeNull();
     expect(screen.queryByText('Add More Times')).toBeNull();
     fireEvent.press(screen.getByTestId('SendInvite.who'));
     await settle();
