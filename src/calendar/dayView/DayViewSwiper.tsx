@@ -225,8 +225,19 @@ export class DayViewSwiper extends Component<OwnProps, State> {
         this.selectionFormCalender = false;
       }
       const target = positionAfterGrowth(published, this.currentDayString, direction);
-      if (target !== undefined) this.pager.current?.setPageWithoutAnimation(target);
+      if (target !== undefined) {
+        this.pager.current?.setPageWithoutAnimation(target);
+        // the pager now shows the day next to the one swiped to, which after a growth before
+        // the 1st lies in the month before: the header follows the page shown
+        this.showDay(published[target].title);
+      }
     });
+  }
+
+  /** The pager shows `day` by its own move: it counts as the page last selected, and the header names its month. */
+  private showDay(day: string) {
+    this.currentDayString = day;
+    if (this.state.selectedDate !== day) this.setState({ selectedDate: day });
   }
 
   // ---- the user's moves ------------------------------------------------------------------
@@ -288,10 +299,16 @@ export class DayViewSwiper extends Component<OwnProps, State> {
 
   showHideCalendar = () => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-    this.setState((state) => ({ isCalendarVisible: !state.isCalendarVisible }));
+    // closed without a tap on a day, the header goes back from the month browsed to the page's
+    this.setState((state) =>
+      state.isCalendarVisible ? { isCalendarVisible: false, selectedDate: this.currentDayString } : { isCalendarVisible: true, selectedDate: state.selectedDate },
+    );
   };
 
   onMonthChanged = (months: DateData[]) => {
+    // the calendar stays mounted while it is closed, and then still reports the months it
+    // scrolls through as it follows the page shown; only the months the user browses count
+    if (!this.state.isCalendarVisible) return;
     if (!Array.isArray(months) || months.length !== 1) return;
     const text = months[0]?.dateString;
     const first = typeof text === 'string' ? dayjs(`${text.slice(0, 7)}-01`, DAY_FORMAT, true) : undefined;

@@ -193,11 +193,59 @@ describe('the month calendar', () => {
   test('a change to one visible month shows that month in the header; the pages stay', () => {
     const { ref } = mount();
     run();
+    fireEvent.press(screen.getByTestId('DayViewSwiper.title'));
     act(() => ref.current?.onMonthChanged([{ dateString: '2028-02-01', day: 1, month: 2, year: 2028, timestamp: 0 }]));
     expect(screen.getByText('February')).toBeTruthy();
     act(() => ref.current?.onMonthChanged([]));
     expect(screen.getByText('February')).toBeTruthy();
     expect(titles()[5]).toBe(day(0));
+  });
+});
+
+describe('the header\'s month follows the day shown', () => {
+  const month = (dateString: string) => [{ dateString, day: 1, month: Number(dateString.slice(5, 7)), year: Number(dateString.slice(0, 4)), timestamp: 0 }];
+  const header = () => (screen.getByTestId('DayViewSwiper.title').children[0] as { props: { children: string } }).props.children;
+
+  test.each([
+    // a tap on the 6th puts the 1st on the first page; the page shown after growing is the day before it
+    ['a growth before the 1st shows the month before', '2028-01-06', 'December'],
+    ['a growth before another day keeps its month', '2028-01-13', 'January'],
+  ])('%s', (_name, tapped, expected) => {
+    const { ref } = mount();
+    run();
+    fireEvent.press(screen.getByTestId('DayViewSwiper.title'));
+    // a day tapped in the calendar stands at page 5, after the five days before it
+    act(() => (ref.current as unknown as { onDayPress: (d: object) => void }).onDayPress({ dateString: tapped }));
+    run();
+    swipeTo(0);
+    run();
+    const shown = titles()[pager().page];
+    expect(shown).toBe(dayjs(tapped).subtract(6, 'day').format('YYYY-MM-DD'));
+    expect(header()).toBe(expected);
+  });
+
+  test('months reported by the closed calendar leave the header on the page\'s month; closing the calendar brings it back there', () => {
+    const { ref } = mount();
+    run();
+    act(() => ref.current?.onMonthChanged(month('2028-02-01')));
+    expect(header()).toBe('December');
+    fireEvent.press(screen.getByTestId('DayViewSwiper.title'));
+    act(() => ref.current?.onMonthChanged(month('2028-02-01')));
+    expect(header()).toBe('February');
+    fireEvent.press(screen.getByTestId('DayViewSwiper.title'));
+    expect(header()).toBe('December');
+  });
+
+  test('after a tap on a day of the neighbouring month the header names the tapped day\'s month, whatever the closed calendar reports', () => {
+    const { ref } = mount();
+    run();
+    fireEvent.press(screen.getByTestId('DayViewSwiper.title'));
+    act(() => ref.current?.onMonthChanged(month('2028-02-01')));
+    act(() => (ref.current as unknown as { onDayPress: (d: object) => void }).onDayPress({ dateString: '2028-01-31' }));
+    act(() => ref.current?.onMonthChanged(month('2028-02-01')));
+    run();
+    expect(titles()[pager().page]).toBe('2028-01-31');
+    expect(header()).toBe('January');
   });
 });
 
