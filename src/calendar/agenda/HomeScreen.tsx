@@ -556,7 +556,13 @@ export class HomeScreen extends Component<Props, State> {
   };
 
   private onDayPress = (day: DateData) => {
-    this.setState({ isCalendarVisible: false }, () => this._scrollToSection(day.dateString, true));
+    // the header names the month of the day tapped, also of a neighbouring month's day shown
+    // on the page of the month browsed
+    const tapped = dayjs(day?.dateString, DAY_FORMAT, true);
+    this.setState(
+      (state) => ({ isCalendarVisible: false, currentDate: tapped.isValid() ? tapped.valueOf() : state.currentDate }),
+      () => this._scrollToSection(day.dateString, true),
+    );
   };
 
   /** each entry's press handler, made once, so a row's properties stay the same */

@@ -544,4 +544,16 @@ describe('month calendar', () => {
     expect(screen.getByText('March')).toBeTruthy();
     expect(calendar().props.current).toBe('2028-03-01');
   });
+
+  test('a tap on a day of the neighbouring month shown on the browsed page names the tapped day\'s month', async () => {
+    planned = [[day('2027-12-15', 9, { status: 'EVENTSTATUS_CONFIRMED' })], []];
+    await mount();
+    fireEvent.press(screen.getByTestId('HomeScreen.title'));
+    const calendar = () => screen.UNSAFE_getByProps({ markingType: 'multi-dot' });
+    act(() => calendar().props.onVisibleMonthsChange([{ timestamp: Date.UTC(2028, 1, 1), dateString: '2028-02-01' }]));
+    expect(screen.getByText('February')).toBeTruthy();
+    act(() => calendar().props.onDayPress({ dateString: '2028-01-31', timestamp: Date.UTC(2028, 0, 31) }));
+    await settle(200);
+    expect(screen.getByText('January')).toBeTruthy();
+  });
 });
