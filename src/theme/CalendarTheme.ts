@@ -24,10 +24,6 @@ export const CalendarTheme = {
   textDayFontSize: 16,
   textMonthFontSize: 16,
   textDayHeaderFontSize: 16,
-  // A month of six weeks, its day names and its dots fit the 300 high box the agenda and the
-  // day view open the calendar in: six weeks of 32 high days 4 apart above and below (the
-  // library's 7 needs 317 with the day names, and the last week was cut off).
-  weekVerticalMargin: 4,
   // The agenda draws the month name in its own header, so the calendar's own
   // heading is collapsed and made invisible.
   'stylesheet.calendar.header': {

@@ -2,7 +2,7 @@
 // month, its day names and the dots of its days lie inside that height. Jest lays nothing out,
 // so the rows' heights are added up from the styles the calendar draws them with.
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { CalendarTheme } from '../../../theme/CalendarTheme';
 import { MonthCalendar } from '../MonthCalendar';
@@ -12,9 +12,9 @@ const HEIGHT = 300;
 const LINE = 1.25;
 
 type Node = ReturnType<typeof screen.getByTestId>;
-const styleOf = (node: Node | null | undefined): ViewStyle => (StyleSheet.flatten(node?.props.style) ?? {}) as ViewStyle;
+const styleOf = (node: Node | null | undefined): TextStyle => (StyleSheet.flatten(node?.props.style) ?? {}) as TextStyle;
 const num = (value: unknown) => (typeof value === 'number' ? value : 0);
-const vertical = (style: ViewStyle) =>
+const vertical = (style: TextStyle) =>
   num(style.marginTop ?? style.marginVertical ?? style.margin) + num(style.marginBottom ?? style.marginVertical ?? style.margin);
 
 /** The nearest ancestor of `node` whose own style lays it out as a week row. */

@@ -204,7 +204,7 @@ describe('the month calendar', () => {
 
 describe('the header\'s month follows the day shown', () => {
   const month = (dateString: string) => [{ dateString, day: 1, month: Number(dateString.slice(5, 7)), year: Number(dateString.slice(0, 4)), timestamp: 0 }];
-  const header = () => (screen.getByTestId('DayViewSwiper.title').children[0] as { props: { children: string } }).props.children;
+  const header = () => (screen.getByTestId('DayViewSwiper.title').children[0] as unknown as { props: { children: string } }).props.children;
 
   test.each([
     // a tap on the 6th puts the 1st on the first page; the page shown after growing is the day before it
