@@ -7,7 +7,7 @@ import { DEMO_MOBILE } from '../sandbox/demoWorld';
 import type { Sandbox } from '../sandbox/server';
 import { dayjs } from '../src/calendar/sources/dates';
 import { byId, signInToAgenda } from './flows';
-import { assert, test, waitForText, withApp } from './harness';
+import { assert, test, waitForText, waitUntil, withApp } from './harness';
 
 const SIGN_IN_MOBILE = DEMO_MOBILE;
 
@@ -70,8 +70,8 @@ test('the demo user sees the catch-ups under their days; pending ones on request
 
       // the month calendar, with coloured dots on the days of the catch-ups
       await byId(page, 'HomeScreen.title').click();
-      await page.waitForTimeout(1500);
-      const dots = await page.evaluate(
+      let dots = -1;
+      const countDots = () => page.evaluate(
         ([green, orange, blue]) => {
           const box = document.querySelector('[data-testid="HomeScreen.calendarBox"]');
           if (!box) return -1;
@@ -83,7 +83,7 @@ test('the demo user sees the catch-ups under their days; pending ones on request
         },
         [GREEN, ORANGE, BLUE],
       );
-      assert(dots > 0, `the month calendar shows ${dots} dots`);
+      await waitUntil(async () => (dots = await countDots()) > 0, () => `the month calendar shows ${dots} dots`);
       const month = dayjs().format('MMMM');
       assert((await page.locator('[data-testid="HomeScreen.title"]').innerText()).includes(month), 'the title names the month');
     },

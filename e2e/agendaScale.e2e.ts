@@ -9,7 +9,7 @@ import type { Sandbox } from '../sandbox/server';
 import { findUserByMobile, newId, type CatchupRecord } from '../sandbox/world';
 import { dayjs } from '../src/calendar/sources/dates';
 import { byId, signInToAgenda, type SignInOptions } from './flows';
-import { artifact, assert, test, waitForTestId, waitForText, withApp } from './harness';
+import { artifact, assert, test, waitForTestId, waitForText, waitUntil, withApp } from './harness';
 
 /** Signs the demo user in through the real screens; `typed` sees the phone input once the number is typed. */
 function signIn(page: Page, url: string, typed?: SignInOptions['typed']): Promise<void> {
@@ -46,7 +46,7 @@ function addConfirmed(sandbox: Sandbox, name: string, day: dayjs.Dayjs): void {
 /** Waits until no page or reload is under way: no veil, no skeleton. */
 async function still(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('[data-testid="HomeScreen.veil"]') && !document.querySelector('[data-testid="HomeScreen.skeleton"]'), null, { timeout: 20_000 });
-  await page.waitForTimeout(400);
+  await settledScroll(page);
 }
 
 /** Scrolls the list to an offset ("end" for its end). */
@@ -103,10 +103,11 @@ test('after a backward page the day that stood first stays where it was, below t
       const shown = await topHeading(page);
       assert(listTop >= headerBottom && shown !== undefined, `the list starts at ${listTop}, the header ends at ${headerBottom}; top heading ${shown?.id}`);
       // the list may have paged forward by itself at its end: pages start at most once in 5000 ms
+      // (a span of time the app's own guard measures, so it is waited out)
       await page.waitForTimeout(5500);
       // the first day of the list, and where it stands while the list is at its top
       await scrollList(page, 100);
-      await page.waitForTimeout(300);
+      await settledScroll(page);
       const first = await page.evaluate(() => {
         const heading = document.querySelector('[data-testid^="HomeScreen.heading."]') as HTMLElement;
         const content = (document.querySelector('[data-testid="HomeScreen.list"]') as HTMLElement).firstElementChild as HTMLElement;
@@ -144,10 +145,14 @@ test('after "Show Pending", a tap on a day in the month calendar brings its head
         const box = document.querySelector('[data-testid="HomeScreen.calendarBox"]') as HTMLElement | null;
         return !!box && box.getBoundingClientRect().height === 0;
       });
-      await page.waitForTimeout(300);
-      await settledScroll(page);
-      const offset = await headingOffset(page, `HomeScreen.heading.${target.format('YYYY-MM-DD')}`);
-      assert(offset !== undefined && offset >= 0 && offset <= 20, `the heading of ${target.format('YYYY-MM-DD')} stands ${offset} px below the list's top`);
+      let offset: number | undefined;
+      await waitUntil(
+        async () => {
+          offset = await headingOffset(page, `HomeScreen.heading.${target.format('YYYY-MM-DD')}`);
+          return offset !== undefined && offset >= 0 && offset <= 20;
+        },
+        () => `the heading of ${target.format('YYYY-MM-DD')} stands ${offset} px below the list's top`,
+      );
     },
     { beforeOpen: (sandbox) => seedCrowd(sandbox.world, 2000) },
   );
@@ -162,6 +167,7 @@ test('with 2,000 catch-ups the list scrolls to its end and pages on', () => {
       await still(page);
       const rows = await page.evaluate(() => document.querySelectorAll('[data-testid^="AgendaRow."]').length);
       assert(rows > 0 && rows < 200, `the list draws ${rows} rows, only those near the screen`);
+      // past the page guard of the first load (5000 ms of the app's own clock)
       await page.waitForTimeout(5500);
       const reads = () => sandbox.world.requests.filter((r) => r.path.endsWith('/events')).length;
       const readsBefore = reads();
@@ -174,13 +180,18 @@ test('with 2,000 catch-ups the list scrolls to its end and pages on', () => {
       assert(reads() > readsBefore, 'the end of the list read the next window');
       await still(page);
       await scrollList(page, 'end');
-      await page.waitForTimeout(500);
       await waitForText(page, 'Far ahead', 5000);
-      const last = await page.evaluate(() => {
-        const list = document.querySelector('[data-testid="HomeScreen.list"]') as HTMLElement;
-        return Math.abs(list.scrollHeight - list.clientHeight - list.scrollTop);
-      });
-      assert(last <= 40, `the list stands at its end (${last} px from it)`);
+      let last = -1;
+      await waitUntil(
+        async () => {
+          last = await page.evaluate(() => {
+            const list = document.querySelector('[data-testid="HomeScreen.list"]') as HTMLElement;
+            return Math.abs(list.scrollHeight - list.clientHeight - list.scrollTop);
+          });
+          return last <= 40;
+        },
+        () => `the list stands at its end (${last} px from it)`,
+      );
     },
     {
       beforeOpen: (sandbox) => {
@@ -233,7 +244,11 @@ test('the web build without its stand-ins still works: the phone input parses, t
     }, null, { timeout: 10_000 });
     await page.keyboard.press('Escape');
     await page.mouse.click(400, 400);
-    await page.waitForTimeout(800);
+    await page.waitForFunction(() => {
+      const panel = document.querySelector('[data-testid="DrawerPanel"]');
+      const box = panel?.getBoundingClientRect();
+      return !box || box.width === 0 || box.right <= 1;
+    }, null, { timeout: 10_000 });
 
     const month = dayjs().format('MMMM');
     const next = dayjs().add(1, 'month').format('MMMM');
@@ -259,7 +274,7 @@ test('back from the background, and after a tap on a day past the window, the ag
   withApp(async ({ page, url, sandbox }) => {
     await signIn(page, url);
     await still(page);
-    // past the page guard of the first load
+    // past the page guard of the first load (5000 ms of the app's own clock)
     await page.waitForTimeout(5500);
     const scrolledTo = await page.evaluate(() => (document.querySelector('[data-testid="HomeScreen.list"]') as HTMLElement).scrollTop);
     assert(scrolledTo > 0, 'the first load scrolled the list to today');
@@ -268,9 +283,8 @@ test('back from the background, and after a tap on a day past the window, the ag
 
     // the app goes to the background and comes back: the list empties and reloads around today
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    await page.waitForTimeout(800);
+    await waitUntil(() => eventReads(sandbox).length > readsBefore, 'the return to the foreground read the agenda again');
     await still(page);
-    await settledScroll(page);
     const reloads = eventReads(sandbox).slice(readsBefore);
     assert(reloads.some(([from]) => from === forwardStart), 'the window around today was read again');
     assert(!reloads.some(([, to]) => to < forwardStart), `no window before today's was read: ${JSON.stringify(reloads)}`);
@@ -291,10 +305,12 @@ test('back from the background, and after a tap on a day past the window, the ag
     }
     const readsBeforeTap = eventReads(sandbox).length;
     await page.locator(`[data-testid="HomeScreen.calendarBox"] [data-testid$=".day_${target.format('YYYY-MM-DD')}"]`).first().click();
-    await page.waitForTimeout(800);
+    const newStart = Math.floor(target.subtract(1, 'month').startOf('month').valueOf() / 1000);
+    await waitUntil(
+      () => eventReads(sandbox).slice(readsBeforeTap).some(([from]) => from === newStart),
+      () => `the window around ${target.format('YYYY-MM-DD')} was read: ${JSON.stringify(eventReads(sandbox).slice(readsBeforeTap))}`,
+    );
     await still(page);
     const centred = eventReads(sandbox).slice(readsBeforeTap);
-    const newStart = Math.floor(target.subtract(1, 'month').startOf('month').valueOf() / 1000);
-    assert(centred.some(([from]) => from === newStart), `the window around ${target.format('YYYY-MM-DD')} was read: ${JSON.stringify(centred)}`);
     assert(!centred.some(([, to]) => to < newStart), `no window before it was read: ${JSON.stringify(centred)}`);
   }));

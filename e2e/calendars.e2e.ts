@@ -65,6 +65,7 @@ async function loadInPanel(page: Page, address: string) {
     if (!frame) throw new Error('no sign-in frame');
     frame.src = target;
   }, address);
+  // time for a hostile address to do harm, if it could (nothing may happen meanwhile)
   await page.waitForTimeout(500);
 }
 
@@ -154,7 +155,8 @@ test('a Google pop-up that is cancelled, closed or answered with another state c
       await inPopup(popup);
       await waitForText(page, banner, 10000);
       assert(popup.isClosed(), 'the pop-up is closed');
-      await page.waitForTimeout(4500);
+      // the banner goes by itself before the next attempt brings its own
+      await page.getByText(banner, { exact: true }).first().waitFor({ state: 'hidden', timeout: 15000 });
     };
     await attempt((popup) => popup.getByRole('button', { name: 'Cancel' }).click(), 'SIGN IN CANCELLED');
     await attempt((popup) => popup.close(), 'SIGN IN CANCELLED');

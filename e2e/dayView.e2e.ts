@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { dayjs } from '../src/calendar/sources/dates';
 import { byId, connectGoogle, signInToCalendars } from './flows';
-import { artifact, assert, test, waitForTestId, waitForText, withApp } from './harness';
+import { artifact, assert, test, waitForTestId, waitForText, waitUntil, withApp } from './harness';
 
 const WORK = 'c_demo0work0calendar@group.calendar.google.com';
 /** today's entries of the demo world: the primary calendar's and the "Work" calendar's (weekdays) */
@@ -123,8 +123,9 @@ test('the day view from the drawer: swipe a day, hide a calendar, open a Google 
     await waitForTestId(page, `DrawerPanel.check.${WORK}`);
     await byId(page, `DrawerPanel.check.${WORK}`).click();
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(800);
-    if (weekday) assert(!(await onPage(page, today, WORK_WEEKDAYS)), `"${WORK_WEEKDAYS}" still shows with its calendar hidden`);
+    if (weekday) await waitUntil(async () => !(await onPage(page, today, WORK_WEEKDAYS)), `"${WORK_WEEKDAYS}" still shows with its calendar hidden`);
+    // time for the primary calendar's entry to go wrongly with it (it must not)
+    else await page.waitForTimeout(800);
     assert(await onPage(page, today, PRIMARY_TODAY), `"${PRIMARY_TODAY}" went with the Work calendar`);
     await page.screenshot({ path: artifact('dayView-filtered.png') });
 

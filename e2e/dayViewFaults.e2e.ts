@@ -3,14 +3,15 @@
 import type { Page } from 'playwright-core';
 
 import { byId, signInToAgenda } from './flows';
-import { assert, test, waitForTestId, withApp } from './harness';
+import { assert, steadyBox, test, waitForTestId, waitForValue, waitUntil, withApp } from './harness';
 
 /**
  * The element with this testID that is on top where it is drawn: a stack keeps the screens
  * under the one shown (the day view of the "Calendar" tab under the composer's pager).
  */
-async function onTop(page: Page, id: string) {
-  const at: number = await page.evaluate(`(() => {
+/** The index of the element with this test id that is drawn on top, or -1. */
+async function topIndex(page: Page, id: string): Promise<number> {
+  return page.evaluate(`(() => {
     const all = Array.from(document.querySelectorAll('[data-testid="${id}"]'));
     return all.findIndex((el) => {
       const r = el.getBoundingClientRect();
@@ -19,6 +20,10 @@ async function onTop(page: Page, id: string) {
       return !!hit && (el === hit || el.contains(hit) || hit.contains(el));
     });
   })()`);
+}
+
+async function onTop(page: Page, id: string) {
+  const at = await topIndex(page, id);
   return page.locator(`[data-testid="${id}"]`).nth(Math.max(at, 0));
 }
 
@@ -92,7 +97,9 @@ async function toTomorrow(page: Page): Promise<string> {
   await waitForTestId(page, `DayPageView.grid.${await pageDay(page, 0)}`, 15000);
   await swipe(page, 1);
   await waitForTestId(page, `DayPageView.grid.${tomorrow}`, 10000);
-  await page.waitForTimeout(800);
+  // the swipe has come to rest with tomorrow's page on top
+  await waitUntil(async () => (await topIndex(page, `DayPageView.scroll.${tomorrow}`)) >= 0, `the page of ${tomorrow} is on top`);
+  await steadyBox(await onTop(page, `DayPageView.scroll.${tomorrow}`));
   await (await onTop(page, `DayPageView.scroll.${tomorrow}`)).evaluate((el) => {
     (el as HTMLElement).scrollTop = 540;
   });
@@ -103,10 +110,10 @@ async function toTomorrow(page: Page): Promise<string> {
 
 /** Taps at 10:30 and 13:15 of tomorrow's page, 09:00 at the grid's top. */
 async function proposeTwo(page: Page, tomorrow: string) {
-  for (const minutes of [630, 795]) {
+  for (const [i, minutes] of [630, 795].entries()) {
     const at = await pointOf(page, tomorrow, minutes);
     await page.mouse.click(at.x, at.y);
-    await page.waitForTimeout(200);
+    await waitUntil(async () => (await labelsOn(page, tomorrow)).length === i + 1, `the tap at ${minutes} minutes proposed a slot`);
   }
 }
 
@@ -123,9 +130,8 @@ test('after a reload on the calendar step the day view draws the catch-ups; a pr
     const lunch = todays.locator('[data-testid^="HourRowView.box."]').filter({ hasText: 'Lunch with Chloe' }).first();
     await lunch.waitFor({ state: 'visible', timeout: 10000 });
     await lunch.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
-    const box = await lunch.boundingBox();
-    assert(box && box.height >= 59, `the 60-minute catch-up is drawn ${box?.height} high`);
+    const box = await steadyBox(lunch);
+    assert(box.height >= 59, `the 60-minute catch-up is drawn ${box?.height} high`);
     await page.mouse.click(box.x + box.width / 2, box.y + 10);
     await waitForTestId(page, 'QuorvelaEventsConfirmed', 5000);
 
@@ -137,11 +143,9 @@ test('after a reload on the calendar step the day view draws the catch-ups; a pr
     const picker = await onTop(page, `DayPageView.${today}`);
     const inPicker = picker.locator('[data-testid^="HourRowView.box."]').filter({ hasText: 'Lunch with Chloe' }).first();
     await inPicker.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
-    const there = await inPicker.boundingBox();
-    assert(there, 'the catch-up is drawn in the slot picker');
+    const there = await steadyBox(inPicker);
     await page.mouse.click(there.x + there.width / 2, there.y + 10);
-    await page.waitForTimeout(500);
+    await waitForTestId(page, 'QuorvelaEventsConfirmed', 5000);
     await page.goBack();
     await waitForTestId(page, 'DayViewSwiper.back', 5000);
     const proposed = await labelsOn(page, today);
@@ -160,22 +164,27 @@ for (const [timezoneId, viewport] of [
         const today = await pageDay(page);
         await waitForTestId(page, `DayPageView.grid.${today}`);
         // today's page scrolls to 35 minutes before now (or as far as the grid goes)
-        await page.waitForTimeout(1500);
-        const now = await pageMinutes(page);
-        const scroller = await onTop(page, `DayPageView.scroll.${today}`);
-        const max = await scroller.evaluate((el) => (el as HTMLElement).scrollHeight - (el as HTMLElement).clientHeight);
-        const scrolled = await gridScroll(page, today);
-        const expected = Math.min(max, now + 15 - 50 > 0 ? now + 15 - 50 : now + 15);
-        assert(Math.abs(scrolled - expected) <= 2, `today's grid scrolled to ${scrolled}, not ${expected}`);
+        let scrolled = -1;
+        let expected = -1;
+        await waitUntil(
+          async () => {
+            const now = await pageMinutes(page);
+            const scroller = await onTop(page, `DayPageView.scroll.${today}`);
+            const max = await scroller.evaluate((el) => (el as HTMLElement).scrollHeight - (el as HTMLElement).clientHeight);
+            scrolled = await gridScroll(page, today);
+            expected = Math.min(max, now + 15 - 50 > 0 ? now + 15 - 50 : now + 15);
+            return Math.abs(scrolled - expected) <= 2;
+          },
+          () => `today's grid scrolled to ${scrolled}, not ${expected}`,
+        );
 
         await openSlotPicker(page);
         const tomorrow = await toTomorrow(page);
         const at = await pointOf(page, tomorrow, 630);
         await page.mouse.click(at.x, at.y);
-        await page.waitForTimeout(300);
+        await waitForValue(() => labelsOn(page, tomorrow), ['10:00am - 11:00am'], 'the tap proposed');
         await dragBy(page, await pointOf(page, tomorrow, 630, 300), 35);
-        const labels = await labelsOn(page, tomorrow);
-        assert(JSON.stringify(labels) === JSON.stringify(['10:35am - 11:35am']), `the box reads ${JSON.stringify(labels)}`);
+        await waitForValue(() => labelsOn(page, tomorrow), ['10:35am - 11:35am'], 'the box reads');
         await (await onTop(page, 'DayViewSwiper.done')).click();
         await waitForTestId(page, 'SendInvite', 10000);
         const cards = await cardsOf(page);
@@ -191,7 +200,7 @@ test("the browser's Back and Forward over the slot picker keep the slots; a relo
     await openSlotPicker(page);
     const tomorrow = await toTomorrow(page);
     await proposeTwo(page, tomorrow);
-    assert((await labelsOn(page, tomorrow)).length === 2, 'two slots are drawn');
+    await waitUntil(async () => (await labelsOn(page, tomorrow)).length === 2, 'two slots are drawn');
 
     await page.goBack();
     await waitForTestId(page, 'SendInvite', 5000);
@@ -204,6 +213,7 @@ test("the browser's Back and Forward over the slot picker keep the slots; a relo
     await page.reload();
     await waitForTestId(page, 'HomeScreen', 15000);
     await openSlotPicker(page);
+    // time for old slots to come back wrongly (none may)
     await page.waitForTimeout(800);
     assert((await page.locator('[data-testid^="TimeSpanBox.times."]').count()) === 0, 'slots came back after a reload');
     assert((await page.locator('[data-testid="DayViewSwiper.done"]').count()) === 0, '"DONE" shows without slots');

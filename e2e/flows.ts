@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-c
 import { DEMO_MOBILE, DEMO_PEOPLE } from '../sandbox/demoWorld';
 import type { Sandbox } from '../sandbox/server';
 import { newId } from '../sandbox/world';
-import { assert, waitForTestId, waitForText } from './harness';
+import { assert, waitForStoredSignIn, waitForTestId, waitForText } from './harness';
 
 /** The first element with this test id. */
 export const byId = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]`).first();
@@ -86,7 +86,7 @@ export async function signInToCalendars(page: Page, url: string, options: SignIn
 /** Signs in as `signInToCalendars` does, then reloads: a signed-in start opens the agenda. */
 export async function signInToAgenda(page: Page, url: string, options: SignInOptions = {}): Promise<void> {
   await signInToCalendars(page, url, options);
-  await page.waitForTimeout(1000);
+  await waitForStoredSignIn(page);
   await page.reload();
   await waitForTestId(page, 'HomeScreen', 15000);
 }

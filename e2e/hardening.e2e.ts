@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import type { Sandbox } from '../sandbox/server';
 import { addReturningUser, passIntro, typePin } from './flows';
-import { artifact, assert, test, waitForTestId, waitForText, withApp } from './harness';
+import { artifact, assert, test, waitForStoredSignIn, waitForTestId, waitForText, withApp } from './harness';
 
 const byTestId = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]`).first();
 const shown = async (page: Page, testID: string) => (await page.locator(`[data-testid="${testID}"]`).count()) > 0;
@@ -40,6 +40,7 @@ test('Back and Forward move within the app, never off it; a reload starts at the
     // more Backs than the app has screens: the page stays the app's
     for (let i = 0; i < 4; i += 1) {
       await page.goBack().catch(() => undefined);
+      // time for a Back to leave the app wrongly (it must not)
       await page.waitForTimeout(300);
     }
     assert(page.url().startsWith(url), `still on the app, not ${page.url()}`);
@@ -58,7 +59,9 @@ test('a tab that loaded earlier never writes over the sign-in another tab stored
       await second.goto(page.url());
       await waitForTestId(second, 'GetPhoneNumberScreen', 20000);
       await signIn(second, sandbox, '+447400222002');
-      // the first tab, still on the phone-number screen, writes the whole state again
+      // the first tab, still on the phone-number screen, writes the whole state again once the
+      // second tab's sign-in is stored (and the news of it has had a moment to reach this tab)
+      await waitForStoredSignIn(page);
       await page.waitForTimeout(500);
       await byTestId(page, 'GetPhoneNumberScreen.phone.text').fill('+447400222099');
       await byTestId(page, 'GetPhoneNumberScreen.next').click();

@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { startSandbox, type Sandbox } from '../sandbox/server';
 
@@ -118,6 +118,53 @@ export async function withApp(fn: (app: AppContext) => Promise<void>, options: A
   }
 }
 
+/**
+ * The app's stored state as the page holds it (unsealed with the page's own key, which script
+ * may use but never read out), or null when nothing is stored yet.
+ */
+export async function storedState(page: Page): Promise<string | null> {
+  return page.evaluate(`(async () => {
+    // opening a database that is not there would make an empty one the app then cannot upgrade
+    if (!(await indexedDB.databases()).some((known) => known.name === 'quorvela-protected')) return null;
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('quorvela-protected');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('values') || !db.objectStoreNames.contains('keys')) return null;
+      const read = (store, key) => new Promise((resolve, reject) => {
+        const request = db.transaction(store, 'readonly').objectStore(store).get(key);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const sealed = await read('values', '@Quorvela/store');
+      const key = await read('keys', 'master');
+      if (!sealed || !key) return null;
+      const clear = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode('@Quorvela/store') },
+        key,
+        sealed.data,
+      );
+      return new TextDecoder().decode(clear);
+    } finally {
+      db.close();
+    }
+  })()`);
+}
+
+/** Waits until the stored state says the user is signed in (so a reload starts signed in). */
+export async function waitForStoredSignIn(page: Page, timeout = 10000): Promise<void> {
+  await waitUntil(
+    async () => {
+      const text = await storedState(page);
+      return !!text && (JSON.parse(text) as { auth?: { loggedInStatus?: unknown } }).auth?.loggedInStatus === true;
+    },
+    'the sign-in was stored',
+    timeout,
+  );
+}
+
 /** Waits for an element with this testID to be visible. */
 export async function waitForTestId(page: Page, testID: string, timeout = 15000): Promise<void> {
   await page.locator(`[data-testid="${testID}"]`).first().waitFor({ state: 'visible', timeout });
@@ -126,6 +173,54 @@ export async function waitForTestId(page: Page, testID: string, timeout = 15000)
 /** Waits for a text to be visible somewhere on the page. */
 export async function waitForText(page: Page, text: string, timeout = 15000): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
+}
+
+/**
+ * Checks `check` again and again until it holds, failing with `message` once `timeout` ms have
+ * passed: for conditions read outside the page (the sandbox's state) or over several reads.
+ * A check that throws counts as not holding yet.
+ */
+export async function waitUntil(check: () => unknown, message: string | (() => string), timeout = 10000): Promise<void> {
+  const end = Date.now() + timeout;
+  let problem = '';
+  for (;;) {
+    try {
+      if (await check()) return;
+    } catch (err) {
+      problem = ` (${(err as Error).message})`;
+    }
+    if (Date.now() > end) throw new Error(`${typeof message === 'function' ? message() : message}${problem}`);
+    await new Promise((ok) => setTimeout(ok, 100));
+  }
+}
+
+/** Reads `read` until it gives `expected` (compared as JSON); fails with `what` and the last value read. */
+export async function waitForValue<T>(read: () => T | Promise<T>, expected: T, what: string, timeout = 10000): Promise<void> {
+  let last: T | undefined;
+  await waitUntil(
+    async () => JSON.stringify((last = await read())) === JSON.stringify(expected),
+    () => `${what}: ${JSON.stringify(last)}, not ${JSON.stringify(expected)}`,
+    timeout,
+  );
+}
+
+/** The box of an element once it has stopped moving (a scroll or a layout has come to rest). */
+export async function steadyBox(locator: Locator, timeout = 10000): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = '';
+  let same = 0;
+  let box: Awaited<ReturnType<Locator['boundingBox']>> = null;
+  await waitUntil(
+    async () => {
+      box = await locator.boundingBox();
+      const now = JSON.stringify(box);
+      same = box && now === last ? same + 1 : 0;
+      last = now;
+      return same >= 2;
+    },
+    () => `the element kept moving (${last})`,
+    timeout,
+  );
+  return box!;
 }
 
 export function assert(condition: unknown, message: string): asserts condition {

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { byId } from './flows';
-import { artifact, assert, test, waitForTestId, withApp } from './harness';
+import { artifact, assert, test, waitForTestId, waitForValue, withApp } from './harness';
 
 /** The width of the phone-number screen's green header bar. */
 async function headerWidth(page: Page): Promise<number> {
@@ -21,9 +21,7 @@ test('the header bar keeps the window width when the window is widened or narrow
     assert((await headerWidth(page)) === 412, `the bar spans the window at load (${await headerWidth(page)})`);
     for (const width of [700, 360]) {
       await page.setViewportSize({ width, height: 880 });
-      await page.waitForTimeout(300);
-      const bar = await headerWidth(page);
-      assert(bar === width, `the bar spans a window ${width} wide, not ${bar}`);
+      await waitForValue(() => headerWidth(page), width, `the width of the bar in a window ${width} wide`);
     }
     await page.screenshot({ path: artifact('q7-header-narrow.png') });
   }));

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { byId, signInToCalendars as signIn } from './flows';
-import { artifact, assert, test, waitForTestId, waitForText, withApp } from './harness';
+import { artifact, assert, test, waitForTestId, waitForText, waitUntil, withApp } from './harness';
 
 const shown = async (page: Page, testID: string) => byId(page, testID).isVisible();
 
@@ -30,6 +30,7 @@ test('Back after the app went back from the Google consent never opens the calen
     await page.waitForTimeout(300);
     for (let i = 0; i < 2; i += 1) {
       await page.goBack().catch(() => undefined);
+      // time for Back to open the calendar choice wrongly (it must not)
       await page.waitForTimeout(500);
       assert(!(await shown(page, 'ChooseCalendarScreen')), `Back ${i + 1} opened the calendar choice again`);
       assert(page.url().startsWith(url), `still on the app, not ${page.url()}`);
@@ -48,20 +49,16 @@ test('Back from the day view the drawer opened shows the agenda with the drawer 
     await page.getByText(' Skip ', { exact: true }).first().click();
     await waitForTestId(page, 'HomeScreen', 15000);
     await byId(page, 'HomeScreen.menu').click();
-    await page.waitForTimeout(500);
-    assert(await drawerOpen(page), 'the menu button opened the drawer');
+    await waitUntil(() => drawerOpen(page), 'the menu button opened the drawer');
     await byId(page, 'DrawerPanel.view.DayViewSwiper').click();
     await waitForTestId(page, 'DayViewSwiper', 15000);
-    await page.waitForTimeout(500);
-    assert(!(await drawerOpen(page)), 'the drawer closed on the way to the day view');
+    await waitUntil(async () => !(await drawerOpen(page)), 'the drawer closed on the way to the day view');
     await page.goBack();
     await waitForTestId(page, 'HomeScreen', 15000);
-    await page.waitForTimeout(800);
+    await waitUntil(async () => !(await drawerOpen(page)), 'Back brought the agenda back with the drawer open');
     await page.screenshot({ path: artifact('q7-walk-agenda.png') });
-    assert(!(await drawerOpen(page)), 'Back brought the agenda back with the drawer open');
     // Forward goes to the day view again, also with the drawer closed
     await page.goForward();
     await waitForTestId(page, 'DayViewSwiper', 15000);
-    await page.waitForTimeout(800);
-    assert(!(await drawerOpen(page)), 'Forward brought the day view back with the drawer open');
+    await waitUntil(async () => !(await drawerOpen(page)), 'Forward brought the day view back with the drawer open');
   }));

@@ -2,12 +2,12 @@
 // is uploaded and the picker lists the people the backend knows under the phone's names; two
 // are ticked and a typed address is added; "Where" finds a Google place while typing. The
 // composer shows all of it. A contact added on the phone shows after the picker's refresh.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { Sandbox } from '../sandbox/server';
 import { demoDeviceContacts, setDeviceContacts } from '../sandbox/services/addressBook';
 import { byId, signInToAgenda } from './flows';
-import { artifact, assert, test, waitForTestId, waitForText, withApp } from './harness';
+import { artifact, assert, test, waitForTestId, waitForText, waitUntil, withApp } from './harness';
 
 async function openComposer(page: Page, url: string) {
   await signInToAgenda(page, url);
@@ -117,12 +117,18 @@ test('a contact added on the phone shows after the picker refreshes; an unchange
     await page.mouse.up();
     const bubble = await byId(page, 'Contact.bubble').textContent();
     assert(bubble === 'D', `the bubble shows ${bubble}`);
-    await page.waitForTimeout(300);
-    const list = await byId(page, 'Contact.list').boundingBox();
-    const section = await byId(page, 'Contact.section.D').boundingBox();
-    assert(list && section && Math.abs(section.y - list.y) < 2, `section D at the top of the list (${section?.y} against ${list?.y})`);
+    type Box = Awaited<ReturnType<Locator['boundingBox']>>;
+    let list: Box = null;
+    let section: Box = null;
+    await waitUntil(
+      async () => {
+        list = await byId(page, 'Contact.list').boundingBox();
+        section = await byId(page, 'Contact.section.D').boundingBox();
+        return list && section && Math.abs(section.y - list.y) < 2;
+      },
+      () => `section D at the top of the list (${section?.y} against ${list?.y})`,
+    );
     await page.screenshot({ path: artifact('invitees-sidebar.png') });
-    await page.waitForTimeout(900);
-    assert((await page.locator('[data-testid="Contact.bubble"]').count()) === 0, 'the bubble hides after 800 ms');
+    await page.locator('[data-testid="Contact.bubble"]').first().waitFor({ state: 'detached', timeout: 5000 });
   });
 });

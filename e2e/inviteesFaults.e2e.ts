@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import type { Sandbox } from '../sandbox/server';
 import { refuseUploads } from '../sandbox/services/addressBook';
 import { byId, signInToAgenda } from './flows';
-import { artifact, assert, test, waitForTestId, waitForText, withApp } from './harness';
+import { artifact, assert, test, waitForTestId, waitForText, waitUntil, withApp } from './harness';
 
 const count = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).count();
 
@@ -61,7 +61,7 @@ test('"Who" tries a failed and a refused upload again; hostile text stays text; 
     await waitForText(page, `Add '${hostile}' to the invite`);
     assert((await page.locator('img[src="x"]').count()) === 0 && dialogs === 0, 'the typed text is drawn as text');
     await search.fill('');
-    await page.waitForTimeout(200);
+    await page.getByText(`Add '${hostile}' to the invite`, { exact: true }).first().waitFor({ state: 'hidden', timeout: 5000 });
 
     // a tick, and the chip's removal unticks the row
     const bilal = sandbox.world.users.find((u) => u.firstName === 'Bilal');
@@ -71,10 +71,16 @@ test('"Who" tries a failed and a refused upload again; hostile text stays text; 
     await byId(page, `ContactRow.${alice.id}.check`).click();
     await waitForTestId(page, 'Contact.chip.1');
     await byId(page, 'Contact.chip.0.remove').click();
-    await page.waitForTimeout(200);
-    const bilalTick = await byId(page, `ContactRow.${bilal.id}.check`).textContent();
-    const aliceTick = await byId(page, `ContactRow.${alice.id}.check`).textContent();
-    assert(bilalTick === '' && aliceTick === '✓', `the removed chip unticks its row (${bilalTick}, ${aliceTick})`);
+    let bilalTick: string | null = null;
+    let aliceTick: string | null = null;
+    await waitUntil(
+      async () => {
+        bilalTick = await byId(page, `ContactRow.${bilal.id}.check`).textContent();
+        aliceTick = await byId(page, `ContactRow.${alice.id}.check`).textContent();
+        return bilalTick === '' && aliceTick === '✓';
+      },
+      () => `the removed chip unticks its row (${bilalTick}, ${aliceTick})`,
+    );
     assert((await count(page, 'Contact.chip.1')) === 0, 'one chip left');
 
     // the browser's Back, as the back arrow
@@ -95,18 +101,22 @@ test('"Where": a late answer to an older text, a refused location, and a Back du
 
     // the answer to "r" comes after the one to "rosa" and is dropped
     let first = true;
+    let lateAnswered = false;
     await page.route('**/findplacefromtext/**', async (r) => {
       const late = first;
       first = false;
       if (late) await new Promise((ok) => setTimeout(ok, 2000));
       await r.continue().catch(() => undefined);
+      if (late) lateAnswered = true;
     });
     await byId(page, 'Where.search').click();
     await page.keyboard.type('r');
-    await page.waitForTimeout(200);
+    await waitUntil(() => !first, 'the search for "r" went out');
     await page.keyboard.type('osa', { delay: 40 });
     await waitForText(page, "Rosa's", 10000);
-    await page.waitForTimeout(2500);
+    await waitUntil(() => lateAnswered, 'the answer to "r" came', 10000);
+    // time for the late answer to be drawn wrongly (it must not)
+    await page.waitForTimeout(500);
     const places = await page.locator('[data-testid^="Where.place."]').count();
     assert(places === 1, `the places of "rosa" stay (${places})`);
     await page.unroute('**/findplacefromtext/**');
@@ -132,11 +142,13 @@ test('"Where": a late answer to an older text, a refused location, and a Back du
       await r.continue().catch(() => undefined);
     });
     const before = locations(sandbox).length;
+    const sent = page.waitForRequest('**/api/location', { timeout: 5000 });
     await byId(page, 'ShortcutPopup.continue').click();
-    await page.waitForTimeout(200);
+    await sent;
     await page.goBack();
     await waitForTestId(page, 'Where', 5000);
-    for (let i = 0; i < 40 && locations(sandbox).length === before; i++) await page.waitForTimeout(100);
+    await waitUntil(() => locations(sandbox).length > before, 'the request was sent');
+    // time for the answer to move the app wrongly (it must not)
     await page.waitForTimeout(500);
     await page.unroute('**/api/location');
     assert(locations(sandbox).length === before + 1, 'the request was sent');

@@ -12,7 +12,7 @@ import { DEMO_MOBILE } from '../sandbox/demoWorld';
 import type { Sandbox } from '../sandbox/server';
 import { findUserByMobile } from '../sandbox/world';
 import { byId, signInToAgenda } from './flows';
-import { assert, artifactsDir, test, waitForTestId, waitForText, withApp } from './harness';
+import { artifactsDir, assert, test, waitForTestId, waitForText, waitUntil, withApp } from './harness';
 
 /** Opens the settings tab and waits until the user's record has been read. */
 async function openSettings(page: Page, name: string): Promise<void> {
@@ -133,14 +133,13 @@ test('account details, a new picture, an e-mail switch across a reload, and logo
     }
     assert(findUserByMobile(sandbox.world, DEMO_MOBILE)?.reminderEmailsEnabled === !wasOn, 'the backend holds the new position');
     await byId(page, 'EmailNotification.back').click();
-    await page.waitForTimeout(500);
+    await waitForTestId(page, 'Settings1');
     await page.reload();
     await waitForTestId(page, 'HomeScreen', 15000);
     await openSettings(page, 'Dana User');
     await byId(page, 'Settings1.row.Email Notifications').click();
     await waitForTestId(page, 'EmailNotification');
-    await page.waitForTimeout(300);
-    assert((await switchOf(page, 'reminderEmailsEnabled').isChecked()) === !wasOn, 'the switch shows the new position after a reload');
+    await waitUntil(async () => (await switchOf(page, 'reminderEmailsEnabled').isChecked()) === !wasOn, 'the switch shows the new position after a reload');
     await byId(page, 'EmailNotification.back').click();
     await waitForTestId(page, 'Settings1');
 
@@ -149,11 +148,17 @@ test('account details, a new picture, an e-mail switch across a reload, and logo
     await byId(page, 'Settings1.row.Logout').click();
     await waitForTestId(page, 'GetPhoneNumberScreen', 15000);
     assert(tokenOf(sandbox).length === 0, 'the backend ended the sign-in');
-    await page.waitForTimeout(500);
-    const kept = await browserStorage(page);
+    let kept = await browserStorage(page);
+    const parsed = () => JSON.parse(kept.stored ?? '{}') as { app?: object; auth?: object };
+    await waitUntil(
+      async () => {
+        kept = await browserStorage(page);
+        return JSON.stringify(parsed().app) === '{}';
+      },
+      () => `the stored app slice is empty: ${kept.stored}`,
+    );
     // the phone-number screen marks the intro as seen again when it opens; nothing else is kept
-    const state = JSON.parse(kept.stored ?? '{}') as { app?: object; auth?: object };
-    assert(JSON.stringify(state.app) === '{}', `the stored app slice is empty: ${kept.stored}`);
+    const state = parsed();
     assert(
       Object.keys(state.auth ?? {}).every((field) => field === 'tutorialSeenStatus'),
       `the stored auth slice holds nothing of the user: ${kept.stored}`,

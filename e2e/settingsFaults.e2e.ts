@@ -9,7 +9,7 @@ import type { Page, Route } from 'playwright-core';
 import { DEMO_MOBILE } from '../sandbox/demoWorld';
 import { findUserByMobile } from '../sandbox/world';
 import { byId, signInToAgenda } from './flows';
-import { artifactsDir, assert, test, waitForTestId, waitForText, withApp } from './harness';
+import { artifactsDir, assert, test, waitForTestId, waitForText, waitUntil, withApp } from './harness';
 
 const NO_CONNECTION = 'No connection to the server. Check the network and try again.';
 
@@ -56,8 +56,7 @@ test('the settings over a slow backend, a reload, Back, and a backend that is go
     await waitForTestId(page, 'Settings1');
     await byId(page, 'Settings1.row.Account Details').click();
     await waitForTestId(page, 'AccountDetails');
-    await page.waitForTimeout(300);
-    assert((await byId(page, 'AccountDetails.firstName').inputValue()) === demo.firstName, 'the form holds the stored first name');
+    await waitUntil(async () => (await byId(page, 'AccountDetails.firstName').inputValue()) === demo.firstName, 'the form holds the stored first name');
     readDelay = 0;
     await byId(page, 'AccountDetails.back').click();
     await waitForTestId(page, 'Settings1');
@@ -148,7 +147,8 @@ test('quick switch changes over slow writes, Back over the picture dialog, a slo
     await byId(page, 'EmailNotification.back').click();
     await waitForTestId(page, 'Settings1');
     const held = () => findUserByMobile(sandbox.world, DEMO_MOBILE);
-    for (let i = 0; i < 100 && held()?.confirmedEmailsEnabled !== !confirmed; i += 1) await page.waitForTimeout(100);
+    await waitUntil(() => held()?.confirmedEmailsEnabled === !confirmed, 'the last change reached the backend');
+    // time for an older write to land after the newest (it must not)
     await page.waitForTimeout(2000);
     assert(held()?.invitedEmailsEnabled === invited && held()?.confirmedEmailsEnabled === !confirmed, 'the backend keeps the last positions');
     await page.unroute(userRecord);
@@ -157,9 +157,14 @@ test('quick switch changes over slow writes, Back over the picture dialog, a slo
     await byId(page, 'Settings1.edit').click();
     await waitForTestId(page, 'SystemAlert');
     await page.goBack();
-    await page.waitForTimeout(500);
+    await page
+      .locator('[data-testid="SystemAlert"]')
+      .first()
+      .waitFor({ state: 'detached', timeout: 5000 })
+      .catch(() => {
+        throw new Error('no picture dialog is left over the screen Back showed');
+      });
     await shot(page, 'back-over-dialog');
-    assert((await page.locator('[data-testid="SystemAlert"]').count()) === 0, 'no picture dialog is left over the screen Back showed');
     await page.goForward();
     await byId(page, 'SettingsTab').click();
     await waitForTestId(page, 'Settings1');
@@ -193,10 +198,12 @@ test('quick switch changes over slow writes, Back over the picture dialog, a slo
       await hold(2000);
       await route.continue().catch(() => undefined);
     });
+    const leaving = page.waitForRequest('**/api/logout', { timeout: 5000 });
     await byId(page, 'Settings1.row.Logout').click();
-    await page.waitForTimeout(300);
+    await leaving;
     await page.reload();
     await waitForTestId(page, 'HomeScreen', 15000);
+    // time for a stray end of the sign-in to take the agenda away (it must not)
     await page.waitForTimeout(2500);
     assert(await byId(page, 'HomeScreen').isVisible(), 'the app starts signed in');
     assert(sandbox.world.sessions.size > 0, 'the backend still holds the sign-in');

@@ -21,10 +21,15 @@ async function askForPin(page: Page, mobile: string): Promise<void> {
   await waitForTestId(page, 'EnterPinScreen');
 }
 
-/** No spinner left over the screen. */
+/** No spinner left over the screen (it goes within a few seconds). */
 async function noSpinner(page: Page): Promise<void> {
-  await page.waitForTimeout(300);
-  assert(!(await shown(page, 'LoadingOverlay')), 'no spinner is left on the screen');
+  await page
+    .locator('[data-testid="LoadingOverlay"]')
+    .first()
+    .waitFor({ state: 'detached', timeout: 5000 })
+    .catch(() => {
+      throw new Error('a spinner is left on the screen');
+    });
 }
 
 const refuseApi = (route: Route) => route.abort('connectionrefused');
@@ -55,8 +60,9 @@ test('a new user with the backend out of reach at every step, a wrong PIN, a re-
     await page.getByText(/^Something went wrong\. /).first().waitFor({ state: 'visible', timeout: 10000 });
     await noSpinner(page);
     // the PIN check out of reach
+    const refused = page.waitForEvent('requestfailed', { predicate: (request) => request.url().includes('/api/login/respondOTP'), timeout: 10000 });
     await typePin(page, pin);
-    await page.waitForTimeout(1000);
+    await refused;
     await noSpinner(page);
     assert(await shown(page, 'EnterPinScreen'), 'still on the PIN screen');
     await page.unroute('**/api/**', refuseApi);
@@ -107,14 +113,24 @@ test('a PIN asked for again too soon says so; a slow backend keeps the spinner, 
       await waitForText(page, 'Something went wrong. The server refused the request (status 429): too many requests. Please wait a moment and try again.', 10000);
       await page.screenshot({ path: artifact('q6-throttle.png') });
       await noSpinner(page);
-      // a slow PIN check: the spinner covers the screen, then the main screens open
+      // a slow PIN check: the spinner covers the screen while the answer is held back, then
+      // the main screens open
+      let release: () => void = () => undefined;
+      const released = new Promise<void>((ok) => {
+        release = ok;
+      });
       await page.route('**/api/login/respondOTP', async (route) => {
-        await new Promise((ok) => setTimeout(ok, 3000));
+        await released;
         await route.continue();
       });
       await typePin(page, lastPin(sandbox, mobile));
-      await page.waitForTimeout(800);
-      assert(await shown(page, 'LoadingOverlay'), 'the spinner shows while the check is slow');
+      try {
+        await waitForTestId(page, 'LoadingOverlay', 10000).catch(() => {
+          throw new Error('the spinner shows while the check is slow');
+        });
+      } finally {
+        release();
+      }
       await waitForTestId(page, 'AddCalendarsScreen', 20000);
     },
     {
@@ -140,6 +156,7 @@ test('Back and Forward on the welcome form and the calendar step stay in the app
     // more Backs than the app has screens: the page stays the app's and shows one of its screens
     for (let i = 0; i < 4; i += 1) {
       await page.goBack().catch(() => undefined);
+      // time for a Back to leave the app wrongly (it must not)
       await page.waitForTimeout(300);
       assert(page.url().startsWith(url), `still on the app, not ${page.url()}`);
     }
@@ -164,6 +181,7 @@ test('Back and Forward on the welcome form and the calendar step stay in the app
     await waitForTestId(page, 'AddCalendarsScreen');
     for (let i = 0; i < 4; i += 1) {
       await page.goBack().catch(() => undefined);
+      // time for a Back to leave the app wrongly (it must not)
       await page.waitForTimeout(300);
       assert(page.url().startsWith(url), `still on the app, not ${page.url()}`);
     }
@@ -220,9 +238,8 @@ test('a sign-out in one tab signs the other tab out too', () =>
       await byTestId(page, 'Settings1.row.Logout').click();
       await waitForTestId(page, 'GetPhoneNumberScreen', 20000);
       await second.bringToFront();
-      await second.waitForTimeout(1500);
-      await second.screenshot({ path: artifact('q6-second-after-logout.png') });
       await waitForTestId(second, 'GetPhoneNumberScreen', 10000);
+      await second.screenshot({ path: artifact('q6-second-after-logout.png') });
       assert(!(await shown(second, 'HomeScreen')), 'the second tab left the agenda');
     },
     { beforeOpen: (sandbox) => addReturningUser(sandbox, '+447400333005') },
@@ -312,7 +329,7 @@ test('the agenda with the backend out of reach says so and keeps what it shows; 
       await page.route('**/api/**', refuseApi);
       await page.getByText('Skip', { exact: true }).click();
       await waitForTestId(page, 'HomeScreen', 20000);
-      await page.waitForTimeout(1500);
+      await waitForText(page, 'No connection to the server. Check the network and try again.', 15000);
       await page.screenshot({ path: artifact('q6-agenda-down.png') });
       assert(!(await page.getByText('Looks like you have no events scheduled yet').count()), 'no empty agenda for a failed read');
       await page.unroute('**/api/**', refuseApi);

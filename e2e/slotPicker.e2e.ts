@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { dayjs } from '../src/calendar/sources/dates';
 import { byId, signInToAgenda } from './flows';
-import { artifact, assert, test, waitForTestId, waitForText, withApp } from './harness';
+import { artifact, assert, steadyBox, test, waitForTestId, waitForText, waitForValue, waitUntil, withApp } from './harness';
 
 /** The grid's scroll offset now (minutes after 00:00 at its top edge). */
 async function gridScroll(page: Page, day: string): Promise<number> {
@@ -34,6 +34,18 @@ async function dragBy(page: Page, from: { x: number; y: number }, by: number) {
 
 const labelsOn = (page: Page) => page.locator('[data-testid^="TimeSpanBox.times."]').allTextContents();
 
+/** Waits until the grid of `day` has stopped scrolling (a glide has ended). */
+async function restingScroll(page: Page, day: string): Promise<void> {
+  let last = -1;
+  let same = 0;
+  await waitUntil(async () => {
+    const now = await gridScroll(page, day);
+    same = now === last ? same + 1 : 0;
+    last = now;
+    return same >= 3;
+  }, `the grid of ${day} came to rest`);
+}
+
 /** From the agenda through the composer's "When" to tomorrow's page of the slot picker. */
 async function openTomorrowsPage(page: Page, url: string): Promise<string> {
   await signInToAgenda(page, url);
@@ -52,7 +64,7 @@ async function openTomorrowsPage(page: Page, url: string): Promise<string> {
   await page.mouse.move(pager.x + pager.width / 2, pager.y + 200);
   await page.mouse.wheel(pager.width, 0);
   await waitForText(page, dayjs().add(1, 'day').format('dddd D MMM'), 10000);
-  await page.waitForTimeout(600);
+  await steadyBox(byId(page, `DayPageView.grid.${tomorrow}`));
   return tomorrow;
 }
 
@@ -66,29 +78,23 @@ test('two slots proposed by taps, one dragged and one resized with the mouse, co
       (el as HTMLElement).scrollTop = 540;
     });
     await page.waitForTimeout(300);
-    for (const minutes of [630, 795]) {
+    for (const [i, minutes] of [630, 795].entries()) {
       const at = await pointOf(page, tomorrow, minutes);
       await page.mouse.click(at.x, at.y);
-      await page.waitForTimeout(200);
+      await waitUntil(async () => (await labelsOn(page)).length === i + 1, `the tap at ${minutes} minutes proposed a slot`);
     }
-    let labels = await labelsOn(page);
-    assert(
-      JSON.stringify(labels) === JSON.stringify(['10:00am - 11:00am', '01:00pm - 02:00pm']),
-      `the taps proposed ${JSON.stringify(labels)}`,
-    );
+    await waitForValue(() => labelsOn(page), ['10:00am - 11:00am', '01:00pm - 02:00pm'], 'the taps proposed');
     await waitForText(page, 'DONE', 5000);
 
     // the first box down by 35 minutes, grabbed in its middle
     const first = await pointOf(page, tomorrow, 630, 200);
     await dragBy(page, first, 35);
-    labels = await labelsOn(page);
-    assert(labels[0] === '10:35am - 11:35am', `the dragged box reads ${labels[0]}`);
+    await waitForValue(async () => (await labelsOn(page))[0], '10:35am - 11:35am', 'the dragged box reads');
 
     // the second one's handle (the strip along its bottom edge) down by 45
     const handle = await pointOf(page, tomorrow, 780 + 60 - 10, 200);
     await dragBy(page, handle, 45);
-    labels = await labelsOn(page);
-    assert(labels[1] === '01:00pm - 02:45pm', `the resized box reads ${labels[1]}`);
+    await waitForValue(async () => (await labelsOn(page))[1], '01:00pm - 02:45pm', 'the resized box reads');
     await waitForText(page, '1 Hours 45 minutes', 5000);
 
     await page.screenshot({ path: artifact('slotPicker-grid.png') });
@@ -129,27 +135,24 @@ test('with a finger: a tap proposes a slot, the grid scrolls, the box follows a 
     const at = await pointOf(page, tomorrow, 630);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y, id: 1 }] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(300);
-    let labels = await labelsOn(page);
-    assert(JSON.stringify(labels) === JSON.stringify(['10:00am - 11:00am']), `the tap proposed ${JSON.stringify(labels)}`);
+    await waitForValue(() => labelsOn(page), ['10:00am - 11:00am'], 'the tap proposed');
 
     // a swipe up beside the box moves the grid and proposes nothing
     const beside = await pointOf(page, tomorrow, 900, 30);
     await touchDrag(page, beside, { x: 0, y: -120 });
-    const scrolled = await gridScroll(page, tomorrow);
-    assert(scrolled > 560, `the grid scrolled to ${scrolled}`);
+    let scrolled = -1;
+    await waitUntil(async () => (scrolled = await gridScroll(page, tomorrow)) > 560, () => `the grid scrolled to ${scrolled}`);
     assert((await labelsOn(page)).length === 1, 'the swipe proposed no slot');
 
     // back to 09:00 at the top, once the swipe's glide has stopped; then the box under the finger, down by 50
-    await page.waitForTimeout(1500);
+    await restingScroll(page, tomorrow);
     await byId(page, `DayPageView.scroll.${tomorrow}`).evaluate((el) => {
       (el as HTMLElement).scrollTop = 540;
     });
     await page.waitForTimeout(300);
     const box = await pointOf(page, tomorrow, 630, 200);
     await touchDrag(page, box, { x: 0, y: 50 });
-    labels = await labelsOn(page);
-    assert(labels[0] === '10:50am - 11:50am', `the dragged box reads ${labels[0]}`);
+    await waitForValue(async () => (await labelsOn(page))[0], '10:50am - 11:50am', 'the dragged box reads');
     await cdp.detach();
   }));
 
@@ -162,21 +165,17 @@ test('a slot pulled to two hours is split into half hours with the mouse, and a 
     await page.waitForTimeout(300);
     const at = await pointOf(page, tomorrow, 620);
     await page.mouse.click(at.x, at.y);
-    await page.waitForTimeout(200);
+    await waitUntil(async () => (await labelsOn(page)).length === 1, 'the tap proposed a slot');
     await dragBy(page, await pointOf(page, tomorrow, 600 + 60 - 10, 200), 60);
     await waitForText(page, '2 Hours 0 minutes', 5000);
 
     await page.locator('[data-testid^="TimeSpanBox.split."]').first().click();
     await page.locator('[data-testid^="TimeSpanBox.split30."]').first().click();
-    await page.waitForTimeout(300);
-    let labels = await labelsOn(page);
     const pieces = ['10:00am - 10:30am', '10:30am - 11:00am', '11:00am - 11:30am', '11:30am - 00:00pm'];
-    assert(JSON.stringify(labels) === JSON.stringify(pieces), `the split gave ${JSON.stringify(labels)}`);
+    await waitForValue(() => labelsOn(page), pieces, 'the split gave');
 
     await page.locator('[data-testid^="TimeSpanBox.delete."]').nth(1).click();
-    await page.waitForTimeout(300);
-    labels = await labelsOn(page);
-    assert(JSON.stringify(labels) === JSON.stringify([pieces[0], pieces[2], pieces[3]]), `after the deletion: ${JSON.stringify(labels)}`);
+    await waitForValue(() => labelsOn(page), [pieces[0], pieces[2], pieces[3]], 'after the deletion');
 
     await byId(page, 'DayViewSwiper.done').click();
     await waitForTestId(page, 'SendInvite', 10000);
