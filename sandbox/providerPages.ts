@@ -1,4 +1,7 @@
-// Small HTML pages of the sandbox's sign-in services: every inserted text is escaped.
+// Small HTML pages of the sandbox's sign-in services: every inserted text is escaped. Also the
+// PKCE checks (RFC 7636) that both sign-ins make of their authorization requests and exchanges.
+import { createHash } from 'node:crypto';
+
 import type { SandboxResponse } from './core';
 
 export function escapeHtml(text: unknown): string {
@@ -53,4 +56,25 @@ export function field(source: Record<string, unknown> | URLSearchParams | undefi
   if (!source) return undefined;
   const value = source instanceof URLSearchParams ? source.get(name) : source[name];
   return typeof value === 'string' ? value : undefined;
+}
+
+/** A code challenge as RFC 7636 writes one: 43 to 128 characters of the unreserved set. */
+const PKCE_TEXT = /^[A-Za-z0-9._~-]{43,128}$/;
+
+/**
+ * What is wrong with the PKCE part of an authorization request, or undefined when it has a
+ * challenge made with S256 (the one method the sandbox takes: "plain" would send the secret
+ * itself through the browser).
+ */
+export function pkceRequestProblem(challenge: string | undefined, method: string | undefined): string | undefined {
+  if (!challenge) return 'Missing required parameter: code_challenge';
+  if (method !== 'S256') return 'Unsupported code_challenge_method: only S256 is accepted';
+  if (!PKCE_TEXT.test(challenge)) return 'Invalid parameter: code_challenge';
+  return undefined;
+}
+
+/** Whether a verifier is the one whose S256 challenge a code was issued for. */
+export function pkceVerifierMatches(verifier: string | undefined, challenge: string): boolean {
+  if (!verifier || !PKCE_TEXT.test(verifier)) return false;
+  return createHash('sha256').update(verifier, 'ascii').digest('base64url') === challenge;
 }

@@ -44,12 +44,16 @@ export interface GoogleGrant {
   offline: boolean;
   expiresAt: number;
   used: boolean;
+  /** the PKCE challenge (S256) of the consent; its exchange must bring the verifier */
+  codeChallenge?: string;
 }
 
 export interface ProviderToken {
   account: string;
   expiresAt: number;
   revoked?: boolean;
+  /** the consent the token comes from: revoking one token of it revokes them all */
+  grant?: string;
 }
 
 /** One event of a Graph calendar. Times are instants; all-day events keep their days. */

@@ -115,6 +115,8 @@ export interface OutlookGrant {
   account: string;
   expiresAt: number;
   used: boolean;
+  /** the PKCE challenge (S256) of the sign-in; its exchange must bring the verifier */
+  codeChallenge?: string;
 }
 
 /** A token the Outlook token service issued, with the mailbox it stands for. */

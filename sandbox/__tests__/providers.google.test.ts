@@ -4,6 +4,9 @@ import { issueGoogleCode } from '../services/google';
 import { sandboxForSuite } from '../testing/suite';
 
 const sandbox = sandboxForSuite();
+// the example pair of RFC 7636, appendix B
+const VERIFIER = 'dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk';
+const CHALLENGE = 'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM';
 const s = () => sandbox.settings;
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
@@ -22,6 +25,8 @@ function consentQuery(over: Record<string, string | undefined> = {}): string {
     state: 'st-1',
     access_type: 'offline',
     prompt: 'consent',
+    code_challenge: CHALLENGE,
+    code_challenge_method: 'S256',
     ...over,
   };
   const q = new URLSearchParams();
@@ -29,12 +34,12 @@ function consentQuery(over: Record<string, string | undefined> = {}): string {
   return q.toString();
 }
 
-async function decide(decision: string, over: Record<string, string> = {}): Promise<Response> {
+async function decide(decision: string, over: Record<string, string | undefined> = {}): Promise<Response> {
   return fetch(s().GOOGLE_AUTHORIZE_URL, {
     method: 'POST',
     redirect: 'manual',
     headers: FORM,
-    body: new URLSearchParams({ ...Object.fromEntries(new URLSearchParams(consentQuery())), decision, ...over }),
+    body: new URLSearchParams({ ...Object.fromEntries(new URLSearchParams(consentQuery(over))), decision }),
   });
 }
 
@@ -78,6 +83,10 @@ describe('the consent page', () => {
     ['a redirect address with more on it', () => ({ redirect_uri: `${s().REDIRECT_URI}?next=x` }), 400],
     ['the token flow', () => ({ response_type: 'token' }), 400],
     ['no scope', () => ({ scope: '' }), 400],
+    ['no PKCE challenge', () => ({ code_challenge: undefined }), 400],
+    ['the plain PKCE method', () => ({ code_challenge_method: 'plain' }), 400],
+    ['no PKCE method', () => ({ code_challenge_method: undefined }), 400],
+    ['a challenge too short to be one', () => ({ code_challenge: 'abc' }), 400],
   ])('refuses %s without sending the browser anywhere', async (_name, over, status) => {
     const page = await fetch(`${s().GOOGLE_AUTHORIZE_URL}?${consentQuery(over())}`, { redirect: 'manual' });
     expect(page.status).toBe(status);
@@ -92,7 +101,7 @@ describe('the consent page', () => {
     const to = new URL(allowed.headers.get('location') as string);
     expect(`${to.origin}${to.pathname}`).toBe(s().REDIRECT_URI);
     expect(to.searchParams.get('state')).toBe('st-1');
-    expect((await exchange(to.searchParams.get('code') as string)).status).toBe(200);
+    expect((await exchange(to.searchParams.get('code') as string, { code_verifier: VERIFIER })).status).toBe(200);
 
     const cancelled = new URL((await decide('cancel')).headers.get('location') as string);
     expect(Object.fromEntries(cancelled.searchParams)).toEqual({ error: 'access_denied', state: 'st-1' });
@@ -132,6 +141,36 @@ describe('the token endpoint', () => {
     expect(reply.json.error).toBe(error);
   });
 
+  test.each([
+    ['no verifier', {}, 'Missing code verifier.'],
+    ['the verifier of another sign-in', { code_verifier: 'x'.repeat(43) }, 'Invalid code verifier.'],
+    ['the challenge in place of the verifier', { code_verifier: CHALLENGE }, 'Invalid code verifier.'],
+  ])('a consent made with a PKCE challenge refuses %s, and its code is spent', async (_name, over, description) => {
+    const code = issueGoogleCode(sandbox.world, s().REDIRECT_URI, undefined, true, { codeChallenge: CHALLENGE });
+    expect(await exchange(code, over)).toEqual({ status: 400, json: { error: 'invalid_grant', error_description: description } });
+    expect((await exchange(code, { code_verifier: VERIFIER })).json.error).toBe('invalid_grant');
+  });
+
+  test('a consent of the page asking which account was chosen', async () => {
+    const accounts = sandbox.world.providers.google.accounts;
+    accounts.push({ email: 'other.user@gmail.example', name: 'Other User', calendars: [] });
+    try {
+      const page = await (await fetch(`${s().GOOGLE_AUTHORIZE_URL}?${consentQuery()}`)).text();
+      expect(page).toContain('value="other.user@gmail.example"');
+      const chosen = await fetch(s().GOOGLE_AUTHORIZE_URL, {
+        method: 'POST',
+        redirect: 'manual',
+        headers: FORM,
+        body: new URLSearchParams({ ...Object.fromEntries(new URLSearchParams(consentQuery())), decision: 'allow', account: 'other.user@gmail.example' }),
+      });
+      const code = new URL(chosen.headers.get('location') as string).searchParams.get('code') as string;
+      const grant = sandbox.world.providers.google.grants.find((g) => g.code === code);
+      expect(grant).toMatchObject({ account: 'other.user@gmail.example', codeChallenge: CHALLENGE });
+    } finally {
+      accounts.pop();
+    }
+  });
+
   test('an expired code is refused', async () => {
     const code = issueGoogleCode(sandbox.world, s().REDIRECT_URI);
     clock = 11 * 60 * 1000;
@@ -148,6 +187,34 @@ describe('the token endpoint', () => {
     const revoked = await fetch(`${sandbox.url}/google/o/oauth2/revoke?token=${encodeURIComponent(refresh)}`, { method: 'POST' });
     expect(revoked.status).toBe(200);
     expect(await refreshWith()).toEqual({ status: 400, json: { error: 'invalid_grant', error_description: 'Token has been expired or revoked.' } });
+  });
+
+  const revoke = (text: string) =>
+    fetch(`${sandbox.url}/google/oauth2/v4/revoke`, { method: 'POST', headers: FORM, body: new URLSearchParams({ token: text }) });
+
+  test.each([
+    ['its refresh token', 'refresh'],
+    ['its first access token', 'access'],
+  ] as const)('revoking %s ends the whole grant: refreshes, the first and the refreshed access tokens', async (_name, which) => {
+    const pair = await signedIn();
+    const other = await signedIn();
+    const refreshWith = (refresh: string) => token({ client_id: s().CLIENT_ID, client_secret: s().CLIENT_SECRET, refresh_token: refresh, grant_type: 'refresh_token' });
+    const refreshed = (await refreshWith(pair.refresh)).json.access_token as string;
+    const res = await revoke(pair[which]);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({});
+    for (const access of [pair.access, refreshed]) expect((await api('GET', '/users/me/calendarList', access)).status).toBe(401);
+    expect((await refreshWith(pair.refresh)).json.error).toBe('invalid_grant');
+    // a second revocation of it finds nothing to end, and another grant is untouched
+    expect(await (await revoke(pair[which])).json()).toEqual({ error: 'invalid_token', error_description: 'Token expired or revoked' });
+    expect((await api('GET', '/users/me/calendarList', other.access)).status).toBe(200);
+    expect((await refreshWith(other.refresh)).status).toBe(200);
+  });
+
+  test('revocation refuses a token it never handed out, and a request without one', async () => {
+    expect((await revoke('ya29.never')).status).toBe(400);
+    const bare = await fetch(`${sandbox.url}/google/oauth2/v4/revoke`, { method: 'POST', headers: FORM, body: '' });
+    expect(await bare.json()).toEqual({ error: 'invalid_request', error_description: 'Missing required parameter: token' });
   });
 });
 

@@ -7,6 +7,9 @@ const sandbox = sandboxForSuite();
 const s = () => sandbox.settings;
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 const AUTHORIZE = () => `${s().MICROSOFT_LOGIN_URL}/common/oauth2/v2.0/authorize`;
+// the example pair of RFC 7636, appendix B
+const VERIFIER = 'dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk';
+const CHALLENGE = 'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM';
 
 let clock = 0;
 beforeEach(() => {
@@ -14,23 +17,30 @@ beforeEach(() => {
   sandbox.world.now = () => Date.now() + clock;
 });
 
-function signInParams(over: Record<string, string> = {}): Record<string, string> {
-  return {
+function signInParams(over: Record<string, string | undefined> = {}): Record<string, string> {
+  const params: Record<string, string | undefined> = {
     client_id: s().OUTLOOK_CLIENT_ID,
     response_type: 'code',
     redirect_uri: s().OUTLOOK_REDIRECT_URI,
     response_mode: 'query',
     scope: 'openid offline_access Calendars.ReadWrite',
     state: 'a1b2',
+    code_challenge: CHALLENGE,
+    code_challenge_method: 'S256',
     ...over,
   };
+  return Object.fromEntries(Object.entries(params).filter((entry): entry is [string, string] => entry[1] !== undefined));
 }
 
 const submit = (fields: Record<string, string>) =>
   fetch(AUTHORIZE(), { method: 'POST', redirect: 'manual', headers: FORM, body: new URLSearchParams(fields) });
 
-async function getToken(authcode: string, redirect_location = s().OUTLOOK_REDIRECT_URI) {
-  const res = await fetch(`${s().OUTLOOK_TOKEN_SERVICE_URL}/auth/get-token`, { method: 'POST', headers: FORM, body: new URLSearchParams({ authcode, redirect_location }) });
+async function getToken(authcode: string, redirect_location = s().OUTLOOK_REDIRECT_URI, more: Record<string, string> = {}) {
+  const res = await fetch(`${s().OUTLOOK_TOKEN_SERVICE_URL}/auth/get-token`, {
+    method: 'POST',
+    headers: FORM,
+    body: new URLSearchParams({ authcode, redirect_location, ...more }),
+  });
   return { status: res.status, json: (await res.json()) as Record<string, any> };
 }
 
@@ -66,7 +76,7 @@ describe('the sign-in page', () => {
     // the code holds characters that travel percent-encoded
     expect(location).toMatch(/code=[^&]*%3D%3D&/);
     const code = to.searchParams.get('code') as string;
-    const first = await getToken(code);
+    const first = await getToken(code, undefined, { code_verifier: VERIFIER });
     expect(first.status).toBe(200);
     const calendars = await graph('GET', '/me/calendars', first.json.access_token);
     expect(calendars.json.value.map((c: any) => c.owner.address)).toEqual(['demo.work@outlook.example', 'rota.manager@outlook.example']);
@@ -85,6 +95,9 @@ describe('the sign-in page', () => {
     ['a lookalike redirect address', () => ({ redirect_uri: s().OUTLOOK_REDIRECT_URI.replace('127.0.0.1', '127.0.0.1.evil.example') })],
     ['another page of the site', () => ({ redirect_uri: `${sandbox.url}/outlook-loading-not` })],
     ['the fragment response mode', () => ({ response_mode: 'fragment' })],
+    ['no PKCE challenge', () => ({ code_challenge: undefined })],
+    ['the plain PKCE method', () => ({ code_challenge_method: 'plain' })],
+    ['a challenge too short to be one', () => ({ code_challenge: 'abc' })],
   ])('refuses %s, on the page and on its form', async (_name, over) => {
     const page = await fetch(`${AUTHORIZE()}?${new URLSearchParams(signInParams(over()))}`);
     expect(page.status).toBe(400);
@@ -100,6 +113,16 @@ describe('the sign-in page', () => {
 });
 
 describe('the Outlook token service', () => {
+  test.each([
+    ['no verifier', {}, 'The code verifier is missing. Please sign in again'],
+    ['the verifier of another sign-in', { code_verifier: 'x'.repeat(43) }, 'The code verifier does not match the code challenge of the sign-in. Please sign in again'],
+    ['the challenge in place of the verifier', { code_verifier: CHALLENGE }, 'The code verifier does not match the code challenge of the sign-in. Please sign in again'],
+  ])('a code of a sign-in with a PKCE challenge refuses %s, and is spent', async (_name, more, message) => {
+    const code = issueOutlookCode(sandbox.world, s().OUTLOOK_REDIRECT_URI, undefined, CHALLENGE);
+    expect(await getToken(code, undefined, more)).toEqual({ status: 400, json: { error: { code: 'invalid_grant', message } } });
+    expect((await getToken(code, undefined, { code_verifier: VERIFIER })).json.error.code).toBe('invalid_grant');
+  });
+
   test('refuses a code for another redirect location, and a revoked refresh token', async () => {
     const code = issueOutlookCode(sandbox.world, s().OUTLOOK_REDIRECT_URI);
     expect((await getToken(code, `${sandbox.url}/elsewhere`)).json.error.code).toBe('invalid_grant');

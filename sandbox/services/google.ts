@@ -1,15 +1,16 @@
 // Google OAuth 2.0 (the consent page, the token endpoint, revocation) and Google Calendar API v3
 // (calendar list, events list with its window and paging, calendars insert, events insert,
 // get and delete), in Google's own JSON shapes. Like the real service it checks the client id
-// and secret, accepts a code once, lets access tokens expire within the hour and refuses a
-// revoked refresh token.
+// and secret, accepts a code once, lets access tokens expire within the hour and refuses every
+// token of a revoked grant. The consent page takes only requests with a PKCE challenge (S256),
+// and the code of such a consent is exchanged only with its verifier.
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { calendar_v3 } from '@googleapis/calendar';
 
 import type { Router, SandboxRequest, SandboxResponse } from '../core';
 import { withFaults } from '../providerFaults';
-import { escapeHtml, field, hiddenFields, htmlPage, landingPage, redirectTo } from '../providerPages';
+import { escapeHtml, field, hiddenFields, htmlPage, landingPage, pkceRequestProblem, pkceVerifierMatches, redirectTo } from '../providerPages';
 import { graphInstant, isDayText, isZone, midnightOf, parseRfc3339, rfc3339InZone } from '../providerTime';
 import {
   addGoogleEvent,
@@ -49,10 +50,24 @@ function registeredRedirect(req: SandboxRequest): string {
   return appSettings(req.origin).REDIRECT_URI;
 }
 
-/** Hands out a consent code for the demo Google account, as the consent page's "Allow" does. */
-export function issueGoogleCode(world: World, redirectUri: string, scope = 'https://www.googleapis.com/auth/calendar', offline = true): string {
-  const account = world.providers.google.accounts[0];
-  if (!account) throw new Error('the world has no Google account');
+export interface GoogleCodeOptions {
+  /** the signed-in Google account (the world's first by default) */
+  account?: string;
+  /** the PKCE challenge (S256) of the consent */
+  codeChallenge?: string;
+}
+
+/** Hands out a consent code for a Google account of the world, as the consent page's "Allow" does. */
+export function issueGoogleCode(
+  world: World,
+  redirectUri: string,
+  scope = 'https://www.googleapis.com/auth/calendar',
+  offline = true,
+  options: GoogleCodeOptions = {},
+): string {
+  const accounts = world.providers.google.accounts;
+  const account = options.account === undefined ? accounts[0] : accounts.find((a) => a.email === options.account);
+  if (!account) throw new Error('the world has no such Google account');
   const code = secret('4/0Ad-sandbox-');
   world.providers.google.grants.push({
     code,
@@ -63,6 +78,7 @@ export function issueGoogleCode(world: World, redirectUri: string, scope = 'http
     offline,
     expiresAt: world.now() + CODE_LIFETIME_MS,
     used: false,
+    codeChallenge: options.codeChallenge,
   });
   return code;
 }
@@ -73,10 +89,15 @@ function idToken(account: string, world: World): string {
   return `${part({ alg: 'RS256', typ: 'JWT' })}.${part({ iss: 'https://accounts.google.com', aud: SANDBOX_SECRETS.CLIENT_ID, email: account, iat, exp: iat + GOOGLE_ACCESS_LIFETIME_S })}.${randomBytes(16).toString('base64url')}`;
 }
 
-function newAccessToken(world: World, account: string): string {
+function newAccessToken(world: World, account: string, grant: string): string {
   const token = secret('ya29.sandbox-');
-  world.providers.google.accessTokens.set(token, { account, expiresAt: world.now() + GOOGLE_ACCESS_LIFETIME_S * 1000 });
+  world.providers.google.accessTokens.set(token, { account, expiresAt: world.now() + GOOGLE_ACCESS_LIFETIME_S * 1000, grant });
   return token;
+}
+
+/** A new consent's mark, shared by every token handed out under it. */
+function newGrantMark(): string {
+  return randomBytes(12).toString('hex');
 }
 
 /** The token record of a fresh consent, as the code exchange answers it (for tests that skip the page). */
@@ -84,9 +105,10 @@ export function grantGoogleTokens(world: World, scope = 'https://www.googleapis.
   const account = world.providers.google.accounts[0];
   if (!account) throw new Error('the world has no Google account');
   const refresh_token = secret('1//sandbox-');
-  world.providers.google.refreshTokens.set(refresh_token, { account: account.email, expiresAt: Number.MAX_SAFE_INTEGER });
+  const grant = newGrantMark();
+  world.providers.google.refreshTokens.set(refresh_token, { account: account.email, expiresAt: Number.MAX_SAFE_INTEGER, grant });
   return {
-    access_token: newAccessToken(world, account.email),
+    access_token: newAccessToken(world, account.email, grant),
     expires_in: GOOGLE_ACCESS_LIFETIME_S,
     refresh_token,
     scope,
@@ -95,14 +117,21 @@ export function grantGoogleTokens(world: World, scope = 'https://www.googleapis.
   };
 }
 
-/** Revokes a refresh token (and so every later refresh with it). */
+/**
+ * Revokes a token, as Google's revocation endpoint does: a refresh token or an access token
+ * ends the whole consent it comes from, so every token of it (the refresh token, each access
+ * token handed out with it or by its refreshes) is refused from then on. Gives false for a
+ * token Google does not know or that is revoked already.
+ */
 export function revokeGoogleToken(world: World, token: string): boolean {
-  const record = world.providers.google.refreshTokens.get(token);
-  if (record) {
-    record.revoked = true;
-    return true;
+  const { refreshTokens, accessTokens } = world.providers.google;
+  const record = refreshTokens.get(token) ?? accessTokens.get(token);
+  if (!record || record.revoked) return false;
+  record.revoked = true;
+  if (record.grant !== undefined) {
+    for (const other of [...refreshTokens.values(), ...accessTokens.values()]) if (other.grant === record.grant) other.revoked = true;
   }
-  return world.providers.google.accessTokens.delete(token);
+  return true;
 }
 
 function oauthError(status: number, error: string, description: string): SandboxResponse {
@@ -126,6 +155,8 @@ function consentRequest(req: SandboxRequest, source: Record<string, unknown> | U
     state: field(source, 'state'),
     access_type: field(source, 'access_type'),
     prompt: field(source, 'prompt'),
+    code_challenge: field(source, 'code_challenge'),
+    code_challenge_method: field(source, 'code_challenge_method'),
   };
   const fail = (status: number, code: string, text: string) => ({
     error: htmlPage('Error', `<h1>Access blocked: this request is invalid</h1><p>Error ${status}: ${escapeHtml(code)}</p><p>${escapeHtml(text)}</p>`, status),
@@ -136,14 +167,30 @@ function consentRequest(req: SandboxRequest, source: Record<string, unknown> | U
   }
   if (params.response_type !== 'code') return fail(400, 'unsupported_response_type', 'Only the code flow is supported.');
   if (!params.scope) return fail(400, 'invalid_request', 'Missing required parameter: scope');
+  // the page serves the browser build, which holds the client secret in the page: a code it
+  // hands out must be worth nothing without the verifier of its sign-in
+  const pkce = pkceRequestProblem(params.code_challenge, params.code_challenge_method);
+  if (pkce) return fail(400, 'invalid_request', pkce);
   return { params };
 }
 
 function consentPage(req: SandboxRequest, world: World): SandboxResponse {
   const checked = consentRequest(req, req.query);
   if ('error' in checked) return checked.error;
-  const account = world.providers.google.accounts[0];
+  const accounts = world.providers.google.accounts;
+  const account = accounts[0];
   if (!account) return htmlPage('Error', '<p>No Google account is signed in on this device.</p>', 400);
+  // with more than one account signed in on the device, the page asks which one
+  const choices =
+    accounts.length < 2
+      ? ''
+      : accounts
+          .map(
+            (a, i) =>
+              `<label><input type="radio" name="account" value="${escapeHtml(a.email)}"${i === 0 ? ' checked' : ''}> ` +
+              `${escapeHtml(a.name)} &lt;${escapeHtml(a.email)}&gt;</label>`,
+          )
+          .join('');
   const scopes = (checked.params.scope ?? '')
     .split(' ')
     .filter(Boolean)
@@ -155,7 +202,7 @@ function consentPage(req: SandboxRequest, world: World): SandboxResponse {
       `<p>Quorvela wants to access your Google Account</p>` +
       `<p data-testid="google-account"><strong>${escapeHtml(account.name)}</strong><br>${escapeHtml(account.email)}</p>` +
       `<p>This will allow Quorvela to:</p><ul>${scopes}</ul>` +
-      `<form method="post" action="">${hiddenFields(checked.params)}` +
+      `<form method="post" action="">${hiddenFields(checked.params)}${choices}` +
       `<button type="submit" name="decision" value="cancel">${GOOGLE_TEXTS.cancel}</button>` +
       `<button type="submit" name="decision" value="allow">${GOOGLE_TEXTS.allow}</button></form>`,
   );
@@ -166,9 +213,11 @@ function consentDecision(req: SandboxRequest, ctx: SandboxContext): SandboxRespo
   const form = formOf(req) ?? {};
   const checked = consentRequest(req, form);
   if ('error' in checked) return checked.error;
-  const { redirect_uri, state, scope, access_type } = checked.params;
+  const { redirect_uri, state, scope, access_type, code_challenge } = checked.params;
   if (field(form, 'decision') !== 'allow') return redirectTo(redirect_uri as string, { error: 'access_denied', state });
-  const code = issueGoogleCode(world, redirect_uri as string, scope, access_type === 'offline');
+  const chosen = field(form, 'account') ?? world.providers.google.accounts[0]?.email;
+  if (!world.providers.google.accounts.some((a) => a.email === chosen)) return htmlPage('Error', '<p>That Google account is not signed in on this device.</p>', 400);
+  const code = issueGoogleCode(world, redirect_uri as string, scope, access_type === 'offline', { account: chosen, codeChallenge: code_challenge });
   ctx.log('Google consent given');
   return redirectTo(redirect_uri as string, { code, state });
 }
@@ -192,10 +241,16 @@ function tokenEndpoint(req: SandboxRequest, ctx: SandboxContext): SandboxRespons
       return oauthError(400, 'invalid_grant', 'Bad Request');
     }
     if (grant.redirectUri !== field(form, 'redirect_uri')) return oauthError(400, 'redirect_uri_mismatch', 'Bad Request');
-    // a code is exchanged once
+    // a code is exchanged once, whatever the outcome: a wrong verifier burns it
     grant.used = true;
+    if (grant.codeChallenge !== undefined) {
+      const verifier = field(form, 'code_verifier');
+      if (!verifier) return oauthError(400, 'invalid_grant', 'Missing code verifier.');
+      if (!pkceVerifierMatches(verifier, grant.codeChallenge)) return oauthError(400, 'invalid_grant', 'Invalid code verifier.');
+    }
+    const mark = newGrantMark();
     const answer: Record<string, unknown> = {
-      access_token: newAccessToken(world, grant.account),
+      access_token: newAccessToken(world, grant.account, mark),
       expires_in: GOOGLE_ACCESS_LIFETIME_S,
       scope: grant.scope,
       token_type: 'Bearer',
@@ -203,7 +258,7 @@ function tokenEndpoint(req: SandboxRequest, ctx: SandboxContext): SandboxRespons
     };
     if (grant.offline) {
       const refresh = secret('1//sandbox-');
-      google.refreshTokens.set(refresh, { account: grant.account, expiresAt: Number.MAX_SAFE_INTEGER });
+      google.refreshTokens.set(refresh, { account: grant.account, expiresAt: Number.MAX_SAFE_INTEGER, grant: mark });
       answer.refresh_token = refresh;
     }
     ctx.log(`Google token pair for ${grant.account}`);
@@ -218,7 +273,7 @@ function tokenEndpoint(req: SandboxRequest, ctx: SandboxContext): SandboxRespons
     // Google sends no new refresh token on a refresh
     return {
       json: {
-        access_token: newAccessToken(world, record.account),
+        access_token: newAccessToken(world, record.account, record.grant ?? newGrantMark()),
         expires_in: GOOGLE_ACCESS_LIFETIME_S,
         scope: 'https://www.googleapis.com/auth/calendar https://www.googleapis.com/auth/calendar.events',
         token_type: 'Bearer',
@@ -508,11 +563,17 @@ export function register(router: Router, ctx: SandboxContext): void {
   router.get('/google/o/oauth2/v2/auth', (req) => consentPage(req, world));
   router.post('/google/o/oauth2/v2/auth', (req) => consentDecision(req, ctx));
   router.post('/google/oauth2/v4/token', withFaults(world, 'google-token', (req) => tokenEndpoint(req, ctx)));
-  router.post('/google/o/oauth2/revoke', (req) => {
-    const token = req.query.get('token') ?? field(formOf(req), 'token');
-    if (!token || !revokeGoogleToken(world, token)) return oauthError(400, 'invalid_token', 'Token expired or revoked');
+  // revocation, at the path that goes with the token endpoint and at the older one of the
+  // consent page's host; the token comes in the form body or in the query
+  const revoke = (req: SandboxRequest): SandboxResponse => {
+    const token = field(formOf(req), 'token') ?? req.query.get('token');
+    if (!token) return oauthError(400, 'invalid_request', 'Missing required parameter: token');
+    if (!revokeGoogleToken(world, token)) return oauthError(400, 'invalid_token', 'Token expired or revoked');
+    ctx.log('Google grant revoked');
     return { json: {} };
-  });
+  };
+  router.post('/google/oauth2/v4/revoke', revoke);
+  router.post('/google/o/oauth2/revoke', revoke);
   // the redirect address of the consent: the app's sign-in layer reads the code off its address
   router.get('/__/auth/handler', () => landingPage());
 

@@ -1,9 +1,10 @@
 // The Microsoft identity platform's sign-in page: it shows the mailboxes that may sign in, and
 // "Sign in" sends the browser to the registered redirect address with a code the Outlook token
 // service exchanges, "Cancel" with error=access_denied. Only the registered client and redirect
-// address are accepted, as at Microsoft.
+// address are accepted, as at Microsoft, and only with a PKCE challenge (S256), which the code
+// carries to its exchange.
 import type { Router, SandboxRequest, SandboxResponse } from '../core';
-import { escapeHtml, field, hiddenFields, htmlPage, landingPage, redirectTo } from '../providerPages';
+import { escapeHtml, field, hiddenFields, htmlPage, landingPage, pkceRequestProblem, redirectTo } from '../providerPages';
 import type { SandboxContext } from '../server';
 import { appSettings, SANDBOX_SECRETS } from '../settings';
 import { issueOutlookCode } from './outlook';
@@ -27,6 +28,8 @@ function signInRequest(req: SandboxRequest, source: Record<string, unknown> | UR
     response_mode: field(source, 'response_mode'),
     scope: field(source, 'scope'),
     state: field(source, 'state'),
+    code_challenge: field(source, 'code_challenge'),
+    code_challenge_method: field(source, 'code_challenge_method'),
   };
   if (params.client_id !== SANDBOX_SECRETS.OUTLOOK_CLIENT_ID) {
     return { error: failure('AADSTS700016', "Application with the identifier was not found in the directory.") };
@@ -39,6 +42,8 @@ function signInRequest(req: SandboxRequest, source: Record<string, unknown> | UR
     return { error: failure('AADSTS900144', 'Only response_mode query is supported here.') };
   }
   if (!params.scope) return { error: failure('AADSTS900144', "The request body must contain the following parameter: 'scope'.") };
+  const pkce = pkceRequestProblem(params.code_challenge, params.code_challenge_method);
+  if (pkce) return { error: failure('AADSTS9002325', `Proof Key for Code Exchange is required. ${pkce}`) };
   return { params };
 }
 
@@ -72,7 +77,7 @@ export function register(router: Router, ctx: SandboxContext): void {
     const form = type.includes('application/x-www-form-urlencoded') && req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
     const checked = signInRequest(req, form);
     if ('error' in checked) return checked.error;
-    const { redirect_uri, state } = checked.params;
+    const { redirect_uri, state, code_challenge } = checked.params;
     if (field(form, 'decision') !== 'signin') {
       return redirectTo(redirect_uri as string, {
         error: 'access_denied',
@@ -83,7 +88,7 @@ export function register(router: Router, ctx: SandboxContext): void {
     const chosen = field(form, 'account') ?? world.providers.graph.mailboxes[0]?.address;
     const mailbox = world.providers.graph.mailboxes.find((m) => m.address === chosen);
     if (!mailbox) return failure('AADSTS50034', 'The user account does not exist in the directory.');
-    const code = issueOutlookCode(world, redirect_uri as string, mailbox.address);
+    const code = issueOutlookCode(world, redirect_uri as string, mailbox.address, code_challenge);
     ctx.log(`Microsoft sign-in of ${mailbox.address}`);
     return redirectTo(redirect_uri as string, { code, state });
   });

@@ -1,10 +1,12 @@
 // The product's own Outlook token service: it exchanges the code of the Microsoft sign-in page
 // for an Outlook token pair, and refreshes the pair. Both take form-encoded bodies and answer
-// the token record of the Microsoft identity platform, or {error: {code, message}}.
+// the token record of the Microsoft identity platform, or {error: {code, message}}. A code of
+// a sign-in made with a PKCE challenge is exchanged only with its verifier.
 import { randomBytes } from 'node:crypto';
 
 import type { Router, SandboxRequest, SandboxResponse } from '../core';
 import { withFaults } from '../providerFaults';
+import { pkceVerifierMatches } from '../providerPages';
 import type { SandboxContext } from '../server';
 import type { OutlookTokenRecord, World } from '../world';
 
@@ -13,6 +15,8 @@ export const OUTLOOK_TEXTS = {
   noCode: 'The authorization code is missing',
   badCode: 'The authorization code is not valid or has expired. Please sign in again',
   badRedirect: 'The redirect location does not match the one the code was issued for',
+  noVerifier: 'The code verifier is missing. Please sign in again',
+  badVerifier: 'The code verifier does not match the code challenge of the sign-in. Please sign in again',
   noRefresh: 'The refresh token is missing',
   badRefresh: 'The refresh token is not valid. Please connect your Outlook account again',
 };
@@ -29,10 +33,10 @@ function secret(prefix: string): string {
  * Hands out a sign-in code for an Outlook mailbox, as the Microsoft sign-in page does when it
  * redirects to the app's redirect location.
  */
-export function issueOutlookCode(world: World, redirectLocation: string, account = 'demo@outlook.example'): string {
+export function issueOutlookCode(world: World, redirectLocation: string, account = 'demo@outlook.example', codeChallenge?: string): string {
   // standard base64 as in Microsoft's codes: "+", "/" and "=" arrive percent-encoded in the redirect
   const code = `M.C5_BAY.2.U.${randomBytes(25).toString('base64')}`;
-  world.outlook.grants.push({ code, redirectLocation, account, expiresAt: world.now() + CODE_LIFETIME_MS, used: false });
+  world.outlook.grants.push({ code, redirectLocation, account, expiresAt: world.now() + CODE_LIFETIME_MS, used: false, codeChallenge });
   return code;
 }
 
@@ -84,13 +88,17 @@ export function register(router: Router, ctx: SandboxContext): void {
   router.post('/outlook-token/auth/get-token', (req) => {
     const fields = form(req);
     if (!fields) return refusal(415, 'invalid_request', OUTLOOK_TEXTS.notForm);
-    const { authcode, redirect_location } = fields;
+    const { authcode, redirect_location, code_verifier } = fields;
     if (!authcode) return refusal(400, 'invalid_request', OUTLOOK_TEXTS.noCode);
     const grant = world.outlook.grants.find((g) => g.code === authcode);
     if (!grant || grant.used || grant.expiresAt <= world.now()) return refusal(400, 'invalid_grant', OUTLOOK_TEXTS.badCode);
     if (grant.redirectLocation !== redirect_location) return refusal(400, 'invalid_grant', OUTLOOK_TEXTS.badRedirect);
-    // a code is exchanged once
+    // a code is exchanged once, whatever the outcome: a wrong verifier burns it
     grant.used = true;
+    if (grant.codeChallenge !== undefined) {
+      if (!code_verifier) return refusal(400, 'invalid_grant', OUTLOOK_TEXTS.noVerifier);
+      if (!pkceVerifierMatches(code_verifier, grant.codeChallenge)) return refusal(400, 'invalid_grant', OUTLOOK_TEXTS.badVerifier);
+    }
     ctx.log(`Outlook token pair for ${grant.account}`);
     return { json: tokenPair(world, grant.account, req.origin) };
   });
