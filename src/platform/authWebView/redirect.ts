@@ -8,7 +8,9 @@ export type RedirectAnswer =
   | { kind: 'code'; code: string }
   | { kind: 'error'; error: string }
   /** the redirect address, but without this sign-in's `state`: not an answer to it */
-  | { kind: 'foreign' };
+  | { kind: 'foreign' }
+  /** the redirect address with a parameter of the answer given twice: refused, never read */
+  | { kind: 'invalid' };
 
 interface AddressParts {
   scheme: string;
@@ -38,18 +40,18 @@ function decodeOnce(text: string): string | undefined {
   }
 }
 
-/** The first value of each named query parameter, percent-decoded once; undefined when one is malformed. */
-function queryValues(query: string, names: readonly string[]): Record<string, string> | undefined {
-  const out: Record<string, string> = {};
+/** Every value of each named query parameter, percent-decoded once; undefined when one is malformed. */
+function queryValues(query: string, names: readonly string[]): Record<string, string[]> | undefined {
+  const out: Record<string, string[]> = {};
   for (const pair of query.split('&')) {
     if (!pair) continue;
     const cut = pair.indexOf('=');
     const name = decodeOnce(cut < 0 ? pair : pair.slice(0, cut));
     if (name === undefined) return undefined;
-    if (!names.includes(name) || name in out) continue;
+    if (!names.includes(name)) continue;
     const value = decodeOnce(cut < 0 ? '' : pair.slice(cut + 1));
     if (value === undefined) return undefined;
-    out[name] = value;
+    (out[name] ??= []).push(value);
   }
   return out;
 }
@@ -69,17 +71,28 @@ export function isRedirectAddress(address: string, redirectUri: string): boolean
 export function authorizationAnswer(address: string, redirectUri: string, state: string): RedirectAnswer | undefined {
   if (!isRedirectAddress(address, redirectUri)) return undefined;
   const values = queryValues(partsOf(address)?.query ?? '', ['code', 'state', 'error']);
-  if (!values || !state || values.state !== state) return { kind: 'foreign' };
-  if (values.code) return { kind: 'code', code: values.code };
-  return { kind: 'error', error: values.error || 'no_code' };
+  if (!values) return { kind: 'foreign' };
+  const { code = [], error = [] } = values;
+  const states = values.state ?? [];
+  // a parameter given twice has no one meaning (a page and a proxy may each read another of
+  // them), so such an answer is refused rather than read by its first
+  if (states.length > 1 || (states[0] === state && (code.length > 1 || error.length > 1))) return { kind: 'invalid' };
+  if (!state || states[0] !== state) return { kind: 'foreign' };
+  if (code[0]) return { kind: 'code', code: code[0] };
+  return { kind: 'error', error: error[0] || 'no_code' };
 }
 
-/** A fresh random `state` for one sign-in: 32 random bytes as hexadecimal text. */
-export function freshState(): string {
-  const bytes = new Uint8Array(32);
+/** `length` bytes from a cryptographic generator. */
+export function randomBytes(length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
   // the platform's own generator where there is one (browsers, Node), else the device's
   const platform = (globalThis as { crypto?: { getRandomValues?: (b: Uint8Array) => Uint8Array } }).crypto;
   if (platform?.getRandomValues) platform.getRandomValues(bytes);
   else getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return bytes;
+}
+
+/** A fresh random `state` for one sign-in: 32 random bytes as hexadecimal text. */
+export function freshState(): string {
+  return Array.from(randomBytes(32), (b) => b.toString(16).padStart(2, '0')).join('');
 }

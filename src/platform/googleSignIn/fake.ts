@@ -6,8 +6,8 @@ export * from './types';
 
 export interface FakeGoogleSignIn extends GoogleSignIn {
   readonly calls: GoogleSignInCall[];
-  /** the next sign-ins give this code (and leave a user signed in) */
-  planCode(code: string): void;
+  /** the next sign-ins give this code, with the PKCE verifier of its sign-in when given (and leave a user signed in) */
+  planCode(code: string, codeVerifier?: string): void;
   /** the next sign-ins fail this way */
   planFailure(code: GoogleSignInFailure, message?: string): void;
   /** later sign-ins wait until `release` */
@@ -22,7 +22,7 @@ export interface FakeGoogleSignIn extends GoogleSignIn {
 
 export function createFakeGoogleSignIn(): FakeGoogleSignIn {
   const calls: GoogleSignInCall[] = [];
-  let planned: { code: string } | { failure: GoogleSignInFailure; message: string } = { failure: 'SIGN_IN_CANCELLED', message: 'The sign-in was cancelled' };
+  let planned: { code: string; codeVerifier?: string } | { failure: GoogleSignInFailure; message: string } = { failure: 'SIGN_IN_CANCELLED', message: 'The sign-in was cancelled' };
   let playServices = true;
   let signedIn = false;
   let held: (() => void)[] | null = null;
@@ -43,7 +43,7 @@ export function createFakeGoogleSignIn(): FakeGoogleSignIn {
       await later();
       if ('failure' in plan) throw new GoogleSignInError(plan.failure, plan.message);
       signedIn = true;
-      return { serverAuthCode: plan.code };
+      return plan.codeVerifier === undefined ? { serverAuthCode: plan.code } : { serverAuthCode: plan.code, codeVerifier: plan.codeVerifier };
     },
     async isSignedIn() {
       calls.push({ op: 'isSignedIn' });
@@ -53,8 +53,8 @@ export function createFakeGoogleSignIn(): FakeGoogleSignIn {
       calls.push({ op: 'signOut' });
       signedIn = false;
     },
-    planCode(code) {
-      planned = { code };
+    planCode(code, codeVerifier) {
+      planned = { code, codeVerifier };
     },
     planFailure(failure, message = `sign-in failed: ${failure}`) {
       planned = { failure, message };

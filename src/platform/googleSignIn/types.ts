@@ -28,6 +28,11 @@ export class GoogleSignInError extends Error {
 export interface GoogleSignInResult {
   /** the one-time code the app exchanges for its tokens */
   serverAuthCode: string;
+  /**
+   * the PKCE verifier of the sign-in that got the code, sent with the exchange; absent where
+   * the device SDK made the sign-in (it keeps its own request to itself)
+   */
+  codeVerifier?: string;
 }
 
 /** One call the app made of Google sign-in. */

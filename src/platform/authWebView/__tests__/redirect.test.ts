@@ -9,12 +9,19 @@ describe('the answer read off a redirect address', () => {
     ['parameters in another order, and a fragment', `${REDIRECT}?state=${STATE}&session_state=x&code=M.C1#_=_`, { kind: 'code', code: 'M.C1' }],
     ['a code percent-decoded once', `${REDIRECT}?code=M.C%252F1%26&state=${STATE}`, { kind: 'code', code: 'M.C%2F1&' }],
     ['upper-case scheme and host', `HTTP://127.0.0.1:8099/outlook-loading?code=M.C1&state=${STATE}`, { kind: 'code', code: 'M.C1' }],
-    ['only the first of two codes', `${REDIRECT}?code=first&code=second&state=${STATE}`, { kind: 'code', code: 'first' }],
     ['a refusal of the page', `${REDIRECT}?error=access_denied&state=${STATE}`, { kind: 'error', error: 'access_denied' }],
     ['neither code nor error', `${REDIRECT}?state=${STATE}`, { kind: 'error', error: 'no_code' }],
     ['another state', `${REDIRECT}?code=M.C1&state=${'b'.repeat(64)}`, { kind: 'foreign' }],
     ['no state', `${REDIRECT}?code=M.C1`, { kind: 'foreign' }],
     ['a malformed escape', `${REDIRECT}?code=M.C%E0%A4&state=${STATE}`, { kind: 'foreign' }],
+    ['two codes', `${REDIRECT}?code=first&code=second&state=${STATE}`, { kind: 'invalid' }],
+    ['two codes, one of them empty', `${REDIRECT}?code=&code=second&state=${STATE}`, { kind: 'invalid' }],
+    ['two codes, one written escaped', `${REDIRECT}?code=first&%63ode=second&state=${STATE}`, { kind: 'invalid' }],
+    ['two states, this one first', `${REDIRECT}?code=M.C1&state=${STATE}&state=${'b'.repeat(64)}`, { kind: 'invalid' }],
+    ['two states, this one last', `${REDIRECT}?state=${'b'.repeat(64)}&code=M.C1&state=${STATE}`, { kind: 'invalid' }],
+    ['this state twice', `${REDIRECT}?code=M.C1&state=${STATE}&state=${STATE}`, { kind: 'invalid' }],
+    ['two errors', `${REDIRECT}?error=access_denied&error=server_error&state=${STATE}`, { kind: 'invalid' }],
+    ['two codes of another sign-in', `${REDIRECT}?code=a&code=b&state=${'b'.repeat(64)}`, { kind: 'foreign' }],
   ])('%s', (_case, address, answer) => {
     expect(authorizationAnswer(address, REDIRECT, STATE)).toEqual(answer);
   });
