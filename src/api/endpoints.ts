@@ -164,6 +164,8 @@ export const GET_NEW_OUTLOOK_ACCESS_TOKEN = OUTLOOK_TOKEN_SERVICE_URL + '/auth/r
 // ---- Google OAuth 2.0 and Calendar API version 3 (`key` always last) -------------------------
 
 export const GET_ACCESS_TOKEN_URI = GOOGLE_API_URL + '/oauth2/v4/token';
+/** Google's token revocation: a form POST of `token` ends the grant it belongs to. */
+export const REVOKE_GOOGLE_TOKEN_URI = GOOGLE_API_URL + '/oauth2/v4/revoke';
 
 export const GET_PRIMARY_CALENDAR_URI = GOOGLE_API_URL + '/calendar/v3/users/me/calendarList?alt=json&key=' + key;
 

@@ -10,11 +10,23 @@ import type { AppDispatch } from '../store/types';
 type Cleanup = () => void | Promise<unknown>;
 
 const cleanups = new Map<string, Cleanup>();
+const farewells = new Map<string, () => void>();
 let generation = 0;
 
 /** Registers (or replaces) the cleanup of one owner of signed-in state. */
 export function onSessionEnd(owner: string, cleanup: Cleanup): void {
   cleanups.set(owner, cleanup);
+}
+
+/**
+ * Registers (or replaces) a step that runs while the ending sign-in's state is still stored,
+ * just before `endSession` clears it: it reads what it needs at once (a provider grant to give
+ * back, say) and starts its work without being waited for, so a slow service never holds the
+ * sign-out. It does not run when another tab ended the sign-in, since this tab's stored state
+ * is then already the other tab's.
+ */
+export function beforeSessionEnd(owner: string, step: () => void): void {
+  farewells.set(owner, step);
 }
 
 /**
@@ -35,6 +47,13 @@ export function isSessionCurrent(started: number): boolean {
  * throws or fails is skipped; the others still run. Settles once all cleanups have settled.
  */
 export async function endSession(dispatch: AppDispatch): Promise<void> {
+  for (const step of farewells.values()) {
+    try {
+      step();
+    } catch {
+      // a step that throws is skipped; the sign-in still ends
+    }
+  }
   generation += 1;
   // the app slice first, then the auth slice, as the settings' logout has always cleared them
   dispatch(clearAppStore({}));

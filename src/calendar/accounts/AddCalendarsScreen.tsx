@@ -6,7 +6,7 @@ import { Image, Modal, Pressable, ScrollView, StatusBar, StyleSheet, Text, View 
 
 import { AlertBanner } from '../../components/AlertBanner';
 import { debounce } from '../../services/debounce';
-import { setFlag, setOutlookAccessToken, setSelectedAccountIds } from '../../store/appActions';
+import { setAccessToken, setFlag, setOutlookAccessToken, setSelectedAccountIds } from '../../store/appActions';
 import { connect, type BoundCreators } from '../../store/connect';
 import type { CalendarAccount, SubCalendar } from '../../store/models';
 import type { StoreState } from '../../store/types';
@@ -14,7 +14,7 @@ import { Colors } from '../../theme/Colors';
 import { CommonStyles } from '../../theme/CommonStyles';
 import { FontSize } from '../../theme/FontSize';
 import { Images } from '../../theme/Images';
-import { hasAccountOf, signOutOfGoogle } from './accountSignIns';
+import { hasAccountOf, revokeGoogleGrant, signOutOfGoogle } from './accountSignIns';
 import { CalendarCheckBox } from './CalendarCheckBox';
 import { events } from '../sources/events';
 
@@ -56,8 +56,9 @@ interface OwnProps {
 const mapStateToProps = (state: StoreState) => ({
   selectedAccountIds: state.app.selectedAccountIds,
   flag: state.app.flag,
+  googleToken: state.app.accessTokenData,
 });
-const mapDispatchToProps = { setSelectedAccountIds, setFlag, setOutlookAccessToken };
+const mapDispatchToProps = { setSelectedAccountIds, setFlag, setAccessToken, setOutlookAccessToken };
 
 type StateProps = ReturnType<typeof mapStateToProps>;
 type DispatchProps = BoundCreators<typeof mapDispatchToProps>;
@@ -107,8 +108,13 @@ class AddCalendarsScreen extends Component<Props, State> {
     const removed = before.filter((account) => account.id === id);
     const kept = before.filter((account) => account.id !== id);
     this.props.setSelectedAccountIds(kept);
-    // the provider's sign-in ends with its last account, so it can be connected again
-    if (hasAccountOf(removed, 'google')) void signOutOfGoogle();
+    // the provider's sign-in ends with its last account, so it can be connected again, and its
+    // tokens go with it: no later load refreshes them
+    if (hasAccountOf(removed, 'google') && !hasAccountOf(kept, 'google')) {
+      void revokeGoogleGrant(this.props.googleToken);
+      this.props.setAccessToken(undefined);
+      void signOutOfGoogle();
+    }
     if (hasAccountOf(removed, 'outlook') && !hasAccountOf(kept, 'outlook')) this.props.setOutlookAccessToken(undefined);
   };
 

@@ -1,6 +1,8 @@
 // The calendar connection: a Google account through Google sign-in and the code exchange at
 // Google's token endpoint, Outlook accounts through the Microsoft sign-in page in a web view and
-// the product's token service. Each adds its accounts to the stored list and goes back.
+// the product's token service. Each adds its accounts to the stored list and goes back. A
+// provider's token is stored only together with an account it reads: a connection that fails
+// after the exchange keeps nothing, so the provider can always be connected again.
 import { Component, createRef } from 'react';
 import { Image, Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
@@ -21,6 +23,7 @@ import { httpClient } from '../../api/httpClient';
 import { AlertBanner } from '../../components/AlertBanner';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { AuthWebView } from '../../platform/authWebView';
+import { newPkcePair } from '../../platform/authWebView/pkce';
 import { authorizationAnswer, freshState } from '../../platform/authWebView/redirect';
 import { GoogleSignInError, googleSignIn, type GoogleSignInResult } from '../../platform/googleSignIn';
 import { crash } from '../../services/crash';
@@ -34,12 +37,17 @@ import { Colors } from '../../theme/Colors';
 import { CommonStyles } from '../../theme/CommonStyles';
 import { FontSize } from '../../theme/FontSize';
 import { Images } from '../../theme/Images';
-import { isIdPresent, signOutOfGoogle } from './accountSignIns';
+import { hasAccountOf, isIdPresent, revokeGoogleGrant, signOutOfGoogle } from './accountSignIns';
 
 /** Wait after a stored Google account before going back. */
 export const GOOGLE_DONE_MS = 0;
 /** Wait after stored Outlook accounts before going back. */
 export const OUTLOOK_DONE_MS = 1000;
+
+/** A Google sign-in of another user than the one of the listed Google account. */
+export const ONE_GOOGLE_ACCOUNT_TEXT = 'Only one Google account can be connected. Delete the connected Google account first.';
+/** A redirect whose answer cannot be read one way only. */
+export const UNREADABLE_ANSWER_TEXT = 'The sign-in answer could not be read. Please sign in again.';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 
@@ -120,9 +128,22 @@ export function outlookAccountsFrom(calendars: readonly unknown[]): CalendarAcco
   return [...byOwner.values()];
 }
 
-/** The Microsoft sign-in page of one Outlook sign-in. */
-export function outlookSignInAddress(state: string): string {
-  return OUTLOOK_CALENDER_URL + '&state=' + encodeRfc3986(state);
+/** The Microsoft sign-in page of one Outlook sign-in, with its `state` and its PKCE challenge. */
+export function outlookSignInAddress(state: string, codeChallenge: string): string {
+  return (
+    OUTLOOK_CALENDER_URL +
+    '&state=' +
+    encodeRfc3986(state) +
+    '&code_challenge=' +
+    encodeRfc3986(codeChallenge) +
+    '&code_challenge_method=S256'
+  );
+}
+
+/** One Outlook sign-in on the panel's page: what its redirect must carry and what its exchange sends. */
+interface OutlookSignIn {
+  state: string;
+  codeVerifier: string;
 }
 
 interface OwnProps {
@@ -159,9 +180,9 @@ class ChooseCalendarScreen extends Component<Props, State> {
   from: string | undefined;
 
   private mounted = false;
-  /** the `state` of the Outlook sign-in on show */
-  private outlookState: string | undefined;
-  /** cleared at once when an exchange starts, before the state update lands */
+  /** the Outlook sign-in on show in the panel */
+  private outlookSignIn: OutlookSignIn | undefined;
+  /** the sign-in on show may still start its exchange; cleared at once when it starts, before the state update lands */
   private exchangeMayStart = true;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private dropDownAlertRef = createRef<AlertBanner>();
@@ -294,6 +315,7 @@ class ChooseCalendarScreen extends Component<Props, State> {
           client_secret: CLIENT_SECRET,
           redirect_uri: REDIRECT_URI,
           grant_type: 'authorization_code',
+          ...(result.codeVerifier ? { code_verifier: result.codeVerifier } : {}),
         },
       });
       if (!isRecord(answer) || typeof answer.access_token !== 'string' || !answer.access_token || answer.error !== undefined) {
@@ -304,8 +326,11 @@ class ChooseCalendarScreen extends Component<Props, State> {
       this.failGoogle(error);
       return;
     }
-    if (!isSessionCurrent(this.session)) return;
-    this.props.setAccessToken(token);
+    if (!isSessionCurrent(this.session)) {
+      void revokeGoogleGrant(token);
+      return;
+    }
+    // stored only with the account it reads (below)
     await this.getPrimaryCalendar(token);
   };
 
@@ -313,9 +338,11 @@ class ChooseCalendarScreen extends Component<Props, State> {
    * A connection that failed after the sign-in: the sign-in is ended again, since while it
    * reports a user every later tap would go back at once with nothing connected.
    */
-  private failGoogle(error: unknown) {
+  private failGoogle(error: unknown, token?: GoogleToken) {
     if (!(error instanceof ConnectionError)) crash.log(error);
     this.setBusy(false);
+    // a grant that no account keeps is given back
+    if (token) void revokeGoogleGrant(token);
     void signOutOfGoogle();
     this.showError(failureText(error));
   }
@@ -334,24 +361,36 @@ class ChooseCalendarScreen extends Component<Props, State> {
       }
       items = answer.items;
     } catch (error) {
-      this.failGoogle(error);
+      this.failGoogle(error, token);
       return;
     }
-    if (!isSessionCurrent(this.session)) return;
+    if (!isSessionCurrent(this.session)) {
+      void revokeGoogleGrant(token);
+      return;
+    }
     const list = this.currentAccounts();
     const primary = items.find((item) => isRecord(item) && item.primary === true && typeof item.id === 'string') as Entry | undefined;
     if (!primary) {
-      this.failGoogle(new ConnectionError('Your Google calendars have no primary calendar'));
+      this.failGoogle(new ConnectionError('Your Google calendars have no primary calendar'), token);
       return;
     }
     if (list.length > 0 && isIdPresent(list, primary, 'google')) {
+      // the listed account signed in again: its new token replaces the stored one
+      this.props.setAccessToken(token);
       this.setBusy(false);
       this.goBack();
+      return;
+    }
+    if (hasAccountOf(list, 'google')) {
+      // one Google account at a time: every Google calendar is read with the one stored token,
+      // so another user's token would read the listed account's calendars as that user
+      this.failGoogle(new ConnectionError(ONE_GOOGLE_ACCOUNT_TEXT), token);
       return;
     }
     const account = googleAccountFrom(items);
     if (!account) return;
     list.push(account);
+    this.props.setAccessToken(token);
     this.props.setSelectedAccountIds(list);
     this.finishLater(GOOGLE_DONE_MS);
   };
@@ -359,36 +398,70 @@ class ChooseCalendarScreen extends Component<Props, State> {
   // ---- Outlook ---------------------------------------------------------------------------
 
   withOutlookCalender = debounce(() => {
+    void this.openOutlookPanel();
+  }, 0);
+
+  private openOutlookPanel = async () => {
     if (!this.mounted) return;
-    if (this.props.outlookAccessToken) {
+    // connected: a stored token with an account it reads (a token left over without one
+    // connects nothing, and Outlook is offered again)
+    if (this.props.outlookAccessToken && hasAccountOf(this.props.selectedAccountIds, 'outlook')) {
       this.goBack();
       return;
     }
-    this.outlookState = freshState();
-    this.setState({ outlookAddress: outlookSignInAddress(this.outlookState) });
-    this.setModalVisible(true);
-  }, 0);
+    if (await this.startOutlookSignIn()) this.setModalVisible(true);
+  };
+
+  /**
+   * Puts a new sign-in on the panel's page: a fresh `state` and PKCE pair, and an exchange that
+   * may start once for it. Gives false when the pair could not be made.
+   */
+  private async startOutlookSignIn(): Promise<boolean> {
+    let pair: Awaited<ReturnType<typeof newPkcePair>>;
+    try {
+      pair = await newPkcePair();
+    } catch (error) {
+      crash.log(error);
+      this.showError('The Outlook sign-in could not be prepared. Please try again.');
+      return false;
+    }
+    if (!this.mounted) return false;
+    const state = freshState();
+    this.outlookSignIn = { state, codeVerifier: pair.verifier };
+    this.exchangeMayStart = true;
+    this.setState({ flag: true, outlookAddress: outlookSignInAddress(state, pair.challenge) });
+    return true;
+  }
 
   setModalVisible = (visible: boolean) => {
     this.setState({ outlookModal: visible });
   };
 
-  /** Takes the code from the redirect of this sign-in, and starts the exchange once. */
+  /** Takes the code from the redirect of the sign-in on show, and starts its exchange once. */
   handleWebViewNavigationStateChange = (address: string) => {
-    if (!this.mounted || !this.outlookState) return;
-    const answer = authorizationAnswer(address, OUTLOOK_REDIRECT_URI, this.outlookState);
+    const signIn = this.outlookSignIn;
+    if (!this.mounted || !signIn) return;
+    const answer = authorizationAnswer(address, OUTLOOK_REDIRECT_URI, signIn.state);
     if (!answer || answer.kind === 'foreign') return;
     if (answer.kind === 'error') {
       // the user turned the sign-in down on the page
       this.setModalVisible(false);
       return;
     }
+    if (!this.exchangeMayStart) return;
+    if (answer.kind === 'invalid') {
+      // read by its first parameter, such an answer could give a code the page never meant
+      this.exchangeMayStart = false;
+      this.showError(UNREADABLE_ANSWER_TEXT);
+      void this.startOutlookSignIn();
+      return;
+    }
     this.setState({ outlookCalCode: answer.code });
-    if (this.exchangeMayStart) void this.getOutlookAuthCode(answer.code);
+    void this.getOutlookAuthCode(answer.code, signIn);
   };
 
-  /** The token-service exchange; stores the Outlook token. */
-  getOutlookAuthCode = async (code: string | undefined = this.state.outlookCalCode) => {
+  /** The token-service exchange of one sign-in; the token is kept for the calendar read. */
+  getOutlookAuthCode = async (code: string | undefined = this.state.outlookCalCode, signIn = this.outlookSignIn) => {
     this.exchangeMayStart = false;
     this.setState({ flag: false });
     let token: OutlookToken;
@@ -397,7 +470,11 @@ class ChooseCalendarScreen extends Component<Props, State> {
         method: 'POST',
         url: OUTLOOK_GET_AUTH_CODE,
         headers: { 'Content-type': FORM_TYPE },
-        form: { authcode: code ?? '', redirect_location: OUTLOOK_REDIRECT_URI },
+        form: {
+          authcode: code ?? '',
+          redirect_location: OUTLOOK_REDIRECT_URI,
+          ...(signIn ? { code_verifier: signIn.codeVerifier } : {}),
+        },
       });
       if (!isRecord(answer) || answer.error !== undefined || typeof answer.access_token !== 'string' || !answer.access_token) {
         throw new ConnectionError(refusalMessage(answer, 'The Outlook sign-in gave no access token'));
@@ -406,15 +483,16 @@ class ChooseCalendarScreen extends Component<Props, State> {
     } catch (error) {
       if (!(error instanceof ConnectionError)) crash.log(error);
       this.showError(failureText(error));
+      // the panel stays open on a new sign-in, so the user can sign in again there
+      if (this.mounted && this.state.outlookModal && this.outlookSignIn === signIn) void this.startOutlookSignIn();
       return;
     }
     if (!isSessionCurrent(this.session)) return;
-    this.props.setOutlookAccessToken(token);
     if (this.mounted) this.setModalVisible(false);
     await this.getOutLookPrimaryCalenders(token);
   };
 
-  /** Reads the Graph calendars and adds the Outlook accounts in front of the list. */
+  /** Reads the Graph calendars and adds the Outlook accounts in front of the list, storing the token with them. */
   getOutLookPrimaryCalenders = async (token: OutlookToken) => {
     let accounts: CalendarAccount[];
     try {
@@ -429,6 +507,7 @@ class ChooseCalendarScreen extends Component<Props, State> {
       accounts = outlookAccountsFrom(answer.value);
       if (accounts.length === 0) throw new ConnectionError('Your Outlook account has no calendars');
     } catch (error) {
+      // nothing is kept: no token without an account, and Outlook stays connectable
       if (!(error instanceof ConnectionError)) crash.log(error);
       this.props.setLoader(false);
       this.showError(failureText(error));
@@ -436,6 +515,7 @@ class ChooseCalendarScreen extends Component<Props, State> {
     }
     if (!isSessionCurrent(this.session)) return;
     const list = this.currentAccounts();
+    this.props.setOutlookAccessToken(token);
     if (isIdPresent(list, accounts[0], 'outlook')) {
       this.props.setLoader(false);
       this.goBack();

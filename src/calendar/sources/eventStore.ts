@@ -383,11 +383,18 @@ export class EventStore {
     this.invalidateLoads();
   }
 
-  /** Every calendar of every connected account, the stored records themselves. */
+  /**
+   * Every calendar of every connected account, the stored records themselves. Without a stored
+   * list (a stored value that is no list counts as none) it gives nothing, and both filters
+   * become empty, so no day page goes on filtering by calendars of an earlier list.
+   */
   getSubCalenders(): SubCalendar[] | undefined {
     const accounts = this.deps.accounts();
-    // a stored value that is no list counts as none
-    if (!Array.isArray(accounts)) return undefined;
+    if (!Array.isArray(accounts)) {
+      this.subcalenders = [];
+      processValuesModule().processValues.subcalenders = [];
+      return undefined;
+    }
     const list: SubCalendar[] = [];
     for (const account of accounts) {
       if (Array.isArray(account?.sub_calendars)) list.push(...account.sub_calendars);

@@ -113,6 +113,8 @@ export class GoogleClient {
     const stored = storedToken();
     const refreshToken = stored?.refresh_token;
     if (!stored || typeof refreshToken !== 'string' || refreshToken === '') return true;
+    // a token left over without an account of it is no sign-in the app still uses
+    if (accountsOf('google').length === 0) return true;
     const session = sessionGeneration();
     let answer: unknown;
     try {

@@ -136,6 +136,8 @@ export class OutlookClient {
     const stored = storedToken();
     const refreshToken = stored?.refresh_token;
     if (!stored || typeof refreshToken !== 'string' || refreshToken === '') return true;
+    // a token left over without an account of it is no sign-in the app still uses
+    if (accountsOf('outlook').length === 0) return true;
     const session = sessionGeneration();
     let answer: unknown;
     try {

@@ -338,13 +338,12 @@ export function runZoneSuite(zone: string): void {
     });
 
     describe('getSubCalenders', () => {
-      test('without a stored account list it gives nothing and keeps the list', () => {
+      test('without a stored account list it gives nothing and empties the list', () => {
         const store_ = new EventStore();
-        const kept = [{ id: 'x' }];
-        store_.subcalenders = kept;
+        store_.subcalenders = [{ id: 'x' }];
         expect(store.getState().app.selectedAccountIds).toBeUndefined();
         expect(store_.getSubCalenders()).toBeUndefined();
-        expect(store_.subcalenders).toBe(kept);
+        expect(store_.subcalenders).toEqual([]);
       });
     });
   });

@@ -157,7 +157,7 @@ describe('deleting an account', () => {
     await act(() => Promise.resolve());
   }
 
-  test('removes every account with that id, signs out of Google and lets Outlook connect again', async () => {
+  test('removes every account with that id, signs out of Google, drops both tokens with their last accounts', async () => {
     fakeGoogle.setSignedIn(true);
     const shared = 'me@both.example';
     const { store, storage } = await showScreen({
@@ -168,13 +168,15 @@ describe('deleting an account', () => {
     await deleteAccount(shared);
     expect(store.getState().app.selectedAccountIds?.map((a) => a.id)).toEqual(['other@outlook.example']);
     expect(fakeGoogle.signedIn).toBe(false);
+    expect(store.getState().app.accessTokenData).toBeUndefined();
     // another Outlook account still needs the token
     expect(store.getState().app.outlookAccessTokenData?.access_token).toBe('outlook-token');
 
     await deleteAccount('other@outlook.example');
-    expect((await persistedState(storage))?.app.selectedAccountIds).toEqual([]);
+    const persisted = (await persistedState(storage))?.app;
+    expect(persisted?.selectedAccountIds).toEqual([]);
+    expect(persisted?.accessTokenData).toBeUndefined();
     expect(store.getState().app.outlookAccessTokenData).toBeUndefined();
-    expect(store.getState().app.accessTokenData?.access_token).toBe('google-token');
     expect(screen.getByText('Skip')).toBeTruthy();
     expect(screen.getByTestId('AddCalendarsScreen.add')).toBeTruthy();
   });

@@ -1,17 +1,21 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { issueGoogleCode } from '../../../../sandbox/services/google';
+import { grantGoogleTokens, issueGoogleCode } from '../../../../sandbox/services/google';
+import { GRAPH_TEXTS } from '../../../../sandbox/services/graph';
 import { issueOutlookCode, OUTLOOK_TEXTS } from '../../../../sandbox/services/outlook';
 import { testSandboxForSuite } from '../../../../test/sandbox';
-import { OUTLOOK_CALENDER_URL, OUTLOOK_REDIRECT_URI, REDIRECT_URI, SCOPES } from '../../../api/endpoints';
+import { OUTLOOK_CALENDER_URL, OUTLOOK_GET_AUTH_CODE, OUTLOOK_REDIRECT_URI, REDIRECT_URI, SCOPES } from '../../../api/endpoints';
 import { fakeAuthWebView } from '../../../platform/authWebView/fake';
+import { newPkcePair } from '../../../platform/authWebView/pkce';
+import { authorizationAnswer } from '../../../platform/authWebView/redirect';
+import { authorizeAddress } from '../../../platform/googleSignIn/authorize';
 import { googleSignIn as fakeGoogle } from '../../../platform/googleSignIn/fake';
-import type { CalendarAccount } from '../../../store/models';
+import type { CalendarAccount, GoogleToken } from '../../../store/models';
 import type { AppSlice } from '../../../store/types';
 import { makeStore } from '../../../screens/account/testing/harness';
 import { endSession } from '../../../services/session';
-import ChooseCalendarScreen from '../ChooseCalendarScreen';
+import ChooseCalendarScreen, { ONE_GOOGLE_ACCOUNT_TEXT, UNREADABLE_ANSWER_TEXT } from '../ChooseCalendarScreen';
 
 const sandbox = testSandboxForSuite();
 
@@ -251,15 +255,122 @@ describe('the Google connection', () => {
   });
 });
 
+describe('one Google account at a time', () => {
+  const OTHER = 'other.user@gmail.example';
+  const REVOKE_PATH = '/google/oauth2/v4/revoke';
+
+  beforeAll(() => {
+    // a second Google user on the device: a primary calendar of their own
+    sandbox.world.providers.google.accounts.push({
+      email: OTHER,
+      name: 'Other User',
+      calendars: [{ entry: { kind: 'calendar#calendarListEntry', id: OTHER, summary: OTHER, primary: true, accessRole: 'owner' }, events: [] }],
+    });
+  });
+  afterAll(() => {
+    sandbox.world.providers.google.accounts.pop();
+  });
+
+  test('a sign-in of another Google user (the browser forgets its sign-in at a reload) adds nothing and keeps the first token', async () => {
+    const first = grantGoogleTokens(sandbox.world) as GoogleToken;
+    const listed: CalendarAccount = { type: 'google', id: GOOGLE_ID, primary: true, sub_calendars: [] };
+    fakeGoogle.planCode(issueGoogleCode(sandbox.world, REDIRECT_URI, undefined, true, { account: OTHER }));
+    const { store, navigation } = await showScreen({ selectedAccountIds: [listed], accessTokenData: first });
+    await tap('ChooseCalendarScreen.google');
+    await bannerShows(ONE_GOOGLE_ACCOUNT_TEXT);
+    const app = store.getState().app;
+    expect(app.selectedAccountIds).toEqual([listed]);
+    expect(app.accessTokenData).toEqual(first);
+    expect(app.loading).toBe(false);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(fakeGoogle.signedIn).toBe(false);
+    // the other user's new grant is given back; the first one still reads
+    await waitFor(() => expect(requestsTo(REVOKE_PATH)).toHaveLength(1));
+    const [list] = requestsTo(LIST_PATH);
+    const given = (requestsTo(REVOKE_PATH)[0].body as { token: string }).token;
+    const revoked = sandbox.world.providers.google.refreshTokens.get(given);
+    expect(revoked).toMatchObject({ account: OTHER, revoked: true });
+    expect(list.headers.authorization).not.toBe(`Bearer ${first.access_token}`);
+    const reads = await fetch(`${sandbox.url}/google/calendar/v3/users/me/calendarList`, { headers: { Authorization: `Bearer ${first.access_token}` } });
+    expect(reads.status).toBe(200);
+  });
+
+  test('a failed calendar list gives the new grant back and keeps no token', async () => {
+    const primary = sandbox.world.providers.google.accounts[0].calendars[0].entry;
+    primary.primary = false;
+    try {
+      fakeGoogle.planCode(issueGoogleCode(sandbox.world, REDIRECT_URI));
+      const { store } = await showScreen();
+      await tap('ChooseCalendarScreen.google');
+      await bannerShows('Your Google calendars have no primary calendar');
+      expect(store.getState().app.accessTokenData).toBeUndefined();
+      await waitFor(() => expect(requestsTo(REVOKE_PATH)).toHaveLength(1));
+    } finally {
+      primary.primary = true;
+    }
+  });
+
+  test('a browser sign-in over the consent page sends its PKCE verifier with the code, and Google takes it', async () => {
+    const pkce = await newPkcePair();
+    const state = 'st-' + 'a'.repeat(40);
+    const address = authorizeAddress(
+      sandbox.settings.GOOGLE_AUTHORIZE_URL,
+      { scopes: SCOPES, webClientId: sandbox.settings.CLIENT_ID, offlineAccess: true, forceConsent: true },
+      REDIRECT_URI,
+      state,
+      pkce,
+    );
+    const form = new URLSearchParams(new URL(address).searchParams);
+    form.set('decision', 'allow');
+    const allowed = await fetch(address.split('?')[0], { method: 'POST', redirect: 'manual', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: form });
+    const answer = authorizationAnswer(allowed.headers.get('location') as string, REDIRECT_URI, state);
+    expect(answer?.kind).toBe('code');
+    fakeGoogle.planCode((answer as { code: string }).code, pkce.verifier);
+    const { store, navigation } = await showScreen();
+    await tap('ChooseCalendarScreen.google');
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    const [exchange] = requestsTo(TOKEN_PATH);
+    expect(Object.keys(exchange.body as object)).toEqual(['code', 'client_id', 'client_secret', 'redirect_uri', 'grant_type', 'code_verifier']);
+    expect(exchange.body).toMatchObject({ code_verifier: pkce.verifier });
+    expect(store.getState().app.selectedAccountIds?.map((a) => a.id)).toEqual([GOOGLE_ID]);
+  });
+});
+
 describe('the Outlook connection', () => {
+  /** The sign-in the panel's page stands for: the parameters its address carries. */
+  function panelSignIn(): URLSearchParams {
+    const source = fakeAuthWebView.source() ?? '';
+    expect(source.startsWith(OUTLOOK_CALENDER_URL + '&state=')).toBe(true);
+    return new URL(source).searchParams;
+  }
+
   /** Opens the sign-in panel and gives the `state` its page address carries. */
   async function openPanel(): Promise<string> {
     await tap('ChooseCalendarScreen.outlook');
-    const source = fakeAuthWebView.source() ?? '';
-    expect(source.startsWith(OUTLOOK_CALENDER_URL + '&state=')).toBe(true);
-    const state = source.slice((OUTLOOK_CALENDER_URL + '&state=').length);
-    expect(state).toMatch(/^[0-9a-f]{64}$/);
-    return state;
+    await waitFor(() => expect(fakeAuthWebView.count()).toBe(1));
+    const params = panelSignIn();
+    expect(params.get('state')).toMatch(/^[0-9a-f]{64}$/);
+    expect(params.get('code_challenge')).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(params.get('code_challenge_method')).toBe('S256');
+    return params.get('state') as string;
+  }
+
+  /** "Sign in" on the Microsoft page on show in the panel, over HTTP: the address it redirects to. */
+  async function signInOnPage(account = 'demo@outlook.example'): Promise<string> {
+    const source = fakeAuthWebView.source() as string;
+    const page = await fetch(source);
+    expect(page.status).toBe(200);
+    const form = new URLSearchParams(new URL(source).searchParams);
+    form.set('decision', 'signin');
+    form.set('account', account);
+    const answer = await fetch(source.split('?')[0], {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: form,
+    });
+    expect(answer.status).toBe(302);
+    return answer.headers.get('location') as string;
   }
 
   const redirect = (code: string, state: string) => `${OUTLOOK_REDIRECT_URI}?code=${encodeURIComponent(code)}&state=${state}`;
@@ -268,23 +379,22 @@ describe('the Outlook connection', () => {
     act(() => fakeAuthWebView.navigate(address));
   }
 
-  test('takes the code of the redirect, exchanges it once and puts one account per owner in front', async () => {
+  test('signs in on the page, exchanges the code once with its verifier and puts one account per owner in front', async () => {
     const google: CalendarAccount = { type: 'google', id: GOOGLE_ID, primary: true, sub_calendars: [] };
     const { store, navigation } = await showScreen({ selectedAccountIds: [google] });
-    const state = await openPanel();
-    const code = issueOutlookCode(sandbox.world, OUTLOOK_REDIRECT_URI, 'demo.work@outlook.example');
+    await openPanel();
+    const back = await signInOnPage('demo.work@outlook.example');
     // the web view reports the redirect more than once
-    navigateTo(redirect(code, state) + '&session_state=abc');
-    navigateTo(redirect(code, state));
+    navigateTo(back + '&session_state=abc');
+    navigateTo(back);
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1), { timeout: 4000 });
 
     const exchanges = requestsTo(GET_TOKEN_PATH);
     expect(exchanges).toHaveLength(1);
     expect(exchanges[0].headers['content-type']).toBe('application/x-www-form-urlencoded');
-    expect(Object.entries(exchanges[0].body as object)).toEqual([
-      ['authcode', code],
-      ['redirect_location', OUTLOOK_REDIRECT_URI],
-    ]);
+    const body = exchanges[0].body as Record<string, string>;
+    expect(Object.keys(body)).toEqual(['authcode', 'redirect_location', 'code_verifier']);
+    expect(body).toMatchObject({ authcode: new URL(back).searchParams.get('code'), redirect_location: OUTLOOK_REDIRECT_URI });
     const [graph] = requestsTo(GRAPH_PATH);
     const app = store.getState().app;
     expect(graph.headers.authorization).toBe(`Bearer ${app.outlookAccessTokenData?.access_token}`);
@@ -303,11 +413,46 @@ describe('the Outlook connection', () => {
     }
   });
 
-  test('goes back at once while an Outlook token is stored', async () => {
-    const { navigation } = await showScreen({ outlookAccessTokenData: { access_token: 'stored' } });
+  test('the code of a page sign-in is refused by the token service without the verifier of that sign-in', async () => {
+    await showScreen();
+    await openPanel();
+    const back = await signInOnPage();
+    const authcode = new URL(back).searchParams.get('code') as string;
+    const res = await fetch(OUTLOOK_GET_AUTH_CODE, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ authcode, redirect_location: OUTLOOK_REDIRECT_URI }),
+    });
+    expect(await res.json()).toEqual({ error: { code: 'invalid_grant', message: OUTLOOK_TEXTS.noVerifier } });
+  });
+
+  test('every opening of the panel is a sign-in of its own: a fresh state and challenge', async () => {
+    await showScreen();
+    await openPanel();
+    const first = panelSignIn();
+    fireEvent.press(screen.getByText('CLOSE'));
+    await openPanel();
+    const second = panelSignIn();
+    expect(second.get('state')).not.toBe(first.get('state'));
+    expect(second.get('code_challenge')).not.toBe(first.get('code_challenge'));
+  });
+
+  test.each([
+    ['an Outlook account and its token', true, true],
+    ['a token left over without an Outlook account', true, false],
+  ])('with %s stored, the Outlook row goes back at once: %s', async (_name, token, account) => {
+    const { navigation } = await showScreen({
+      outlookAccessTokenData: token ? { access_token: 'stored' } : undefined,
+      selectedAccountIds: account ? [outlookAccount()] : undefined,
+    });
     await tap('ChooseCalendarScreen.outlook');
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(fakeAuthWebView.count()).toBe(0);
+    if (account) {
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      expect(fakeAuthWebView.count()).toBe(0);
+    } else {
+      await waitFor(() => expect(fakeAuthWebView.count()).toBe(1));
+      expect(navigation.goBack).not.toHaveBeenCalled();
+    }
   });
 
   test.each([
@@ -330,6 +475,28 @@ describe('the Outlook connection', () => {
     expect(requestsTo(GET_TOKEN_PATH)).toHaveLength(1);
   });
 
+  test.each([
+    ['two codes', (code: string, state: string) => `${redirect(code, state)}&code=M.C-planted`],
+    ['two states', (code: string, state: string) => `${redirect(code, state)}&state=${'f'.repeat(64)}`],
+  ])('a redirect with %s is refused, not read by its first: no exchange, and a new sign-in on the page', async (_name, doubled) => {
+    const { store, navigation } = await showScreen();
+    const state = await openPanel();
+    const back = await signInOnPage();
+    const code = new URL(back).searchParams.get('code') as string;
+    navigateTo(doubled(code, state));
+    await bannerShows(UNREADABLE_ANSWER_TEXT);
+    expect(requestsTo(GET_TOKEN_PATH)).toHaveLength(0);
+    expect(store.getState().app.outlookAccessTokenData).toBeUndefined();
+    // the panel now shows a sign-in of its own; the answer to the old one counts no longer
+    await waitFor(() => expect(panelSignIn().get('state')).not.toBe(state));
+    navigateTo(back);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(requestsTo(GET_TOKEN_PATH)).toHaveLength(0);
+    navigateTo(await signInOnPage());
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1), { timeout: 4000 });
+    expect(requestsTo(GET_TOKEN_PATH)).toHaveLength(1);
+  });
+
   test('the code is percent-decoded once', async () => {
     const code = 'M.C-odd/code+with%25and=';
     sandbox.world.outlook.grants.push({ code, redirectLocation: OUTLOOK_REDIRECT_URI, account: 'demo@outlook.example', expiresAt: Date.now() + 60000, used: false });
@@ -340,33 +507,61 @@ describe('the Outlook connection', () => {
     expect(requestsTo(GET_TOKEN_PATH)[0].body).toMatchObject({ authcode: code });
   });
 
-  test('a refusal of the token service shows its message in the open panel, and no later redirect exchanges again', async () => {
+  test('after a refusal of the token service the open panel shows its message and a new sign-in, whose redirect exchanges again', async () => {
     const { store, navigation } = await showScreen();
     const state = await openPanel();
     navigateTo(redirect('M.C-never-issued', state));
     await bannerShows(OUTLOOK_TEXTS.badCode);
     expect(fakeAuthWebView.count()).toBe(1);
     expect(store.getState().app.outlookAccessTokenData).toBeUndefined();
+    // the same sign-in's redirect, reported again, exchanges nothing more
     navigateTo(redirect(issueOutlookCode(sandbox.world, OUTLOOK_REDIRECT_URI), state));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(requestsTo(GET_TOKEN_PATH)).toHaveLength(1);
+    await waitFor(() => expect(panelSignIn().get('state')).not.toBe(state));
+    navigateTo(await signInOnPage());
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1), { timeout: 4000 });
+    expect(requestsTo(GET_TOKEN_PATH)).toHaveLength(2);
+    expect(store.getState().app.selectedAccountIds?.map((a) => a.id)).toContain('demo@outlook.example');
+  });
+
+  test('after a refusal, CLOSE and the Outlook row again start a new exchange', async () => {
+    const { store, navigation } = await showScreen();
+    const state = await openPanel();
+    navigateTo(redirect('M.C-never-issued', state));
+    await bannerShows(OUTLOOK_TEXTS.badCode);
     fireEvent.press(screen.getByText('CLOSE'));
     expect(fakeAuthWebView.count()).toBe(0);
     expect(navigation.goBack).not.toHaveBeenCalled();
+    await openPanel();
+    navigateTo(await signInOnPage());
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1), { timeout: 4000 });
+    expect(requestsTo(GET_TOKEN_PATH)).toHaveLength(2);
+    expect(store.getState().app.outlookAccessTokenData?.access_token).toEqual(expect.any(String));
   });
 
-  test('a mailbox without calendars shows a failure, adds no account and keeps the token', async () => {
+  test.each([
+    ['a mailbox without calendars', 'demo@outlook.example', 'Your Outlook account has no calendars'],
+    ['a calendar list Graph refuses', 'nobody@outlook.example', GRAPH_TEXTS.badToken],
+  ])('after %s no token is kept, and the Outlook row signs in again', async (_name, address, message) => {
     const mailbox = sandbox.world.providers.graph.mailboxes[0];
     const seen = mailbox.calendarIds;
-    mailbox.calendarIds = [];
+    if (address === mailbox.address) mailbox.calendarIds = [];
     try {
       const { store, navigation } = await showScreen();
       const state = await openPanel();
-      navigateTo(redirect(issueOutlookCode(sandbox.world, OUTLOOK_REDIRECT_URI, mailbox.address), state));
-      await bannerShows('Your Outlook account has no calendars');
+      navigateTo(redirect(issueOutlookCode(sandbox.world, OUTLOOK_REDIRECT_URI, address), state));
+      await bannerShows(message);
+      expect(requestsTo(GET_TOKEN_PATH)).toHaveLength(1);
       expect(store.getState().app.selectedAccountIds).toBeUndefined();
+      expect(store.getState().app.outlookAccessTokenData).toBeUndefined();
+      expect(store.getState().app.loading).toBe(false);
+      expect(fakeAuthWebView.count()).toBe(0);
+      mailbox.calendarIds = seen;
+      await openPanel();
+      navigateTo(await signInOnPage());
+      await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1), { timeout: 4000 });
       expect(store.getState().app.outlookAccessTokenData?.access_token).toEqual(expect.any(String));
-      expect(navigation.goBack).not.toHaveBeenCalled();
     } finally {
       mailbox.calendarIds = seen;
     }

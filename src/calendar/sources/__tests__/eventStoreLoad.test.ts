@@ -108,13 +108,17 @@ test('a load that a reset overtakes while the tokens are refreshed reads no sour
 });
 
 test.each([
+  ['missing', undefined],
   ['an object', { sub_calendars: [] }],
   ['a text', 'accounts'],
-])('getSubCalenders over a stored account list that is %s gives nothing and keeps the list', (_name, stored) => {
+])('getSubCalenders over a stored account list that is %s gives nothing and empties both filters', (_name, stored) => {
   const store = new EventStore({ sources: () => sourcesOf([], {}), accounts: () => stored as unknown as CalendarAccount[] });
-  const kept = store.subcalenders;
+  const earlier = [{ id: 'gone', summary: 'Gone', isChecked: true }];
+  store.subcalenders = earlier;
+  processValues.subcalenders = earlier;
   expect(store.getSubCalenders()).toBeUndefined();
-  expect(store.subcalenders).toBe(kept);
+  expect(store.subcalenders).toEqual([]);
+  expect(processValues.subcalenders).toEqual([]);
 });
 
 test('getSubCalenders lists the stored calendar records themselves, in account order', () => {
