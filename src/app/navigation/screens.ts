@@ -8,7 +8,7 @@ import HomeScreenRoute from '../../calendar/agenda/HomeScreen';
 import OutLookEventDetailsRoute from '../../calendar/details/OutLookEventDetails';
 import SelectAccountScreen from '../../calendar/accounts/SelectAccountScreen';
 import DayView from '../../catchups/dayView/DayView';
-import InvitationDetailsScreen from '../../catchups/InvitationDetailsScreen';
+import InvitationDetailsScreen from '../../catchups/invitations/InvitationDetailsScreen';
 import InvitationsScreen from '../../catchups/InvitationsScreen';
 import Notification from '../../catchups/notifications/Notification';
 import QuorvelaEventInCommingDetails from '../../catchups/details/QuorvelaEventInCommingDetails';
