@@ -9,7 +9,7 @@ import OutLookEventDetailsRoute from '../../calendar/details/OutLookEventDetails
 import SelectAccountScreen from '../../calendar/accounts/SelectAccountScreen';
 import DayView from '../../catchups/dayView/DayView';
 import InvitationDetailsScreen from '../../catchups/invitations/InvitationDetailsScreen';
-import InvitationsScreen from '../../catchups/InvitationsScreen';
+import InvitationsScreen from '../../catchups/invitations/InvitationsScreen';
 import Notification from '../../catchups/notifications/Notification';
 import QuorvelaEventInCommingDetails from '../../catchups/details/QuorvelaEventInCommingDetails';
 import QuorvelaEventOutGoingDetails from '../../catchups/details/QuorvelaEventOutGoingDetails';
