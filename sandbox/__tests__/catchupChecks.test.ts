@@ -69,7 +69,12 @@ describe('refusals', () => {
     ['confirmed', (c: Made) => demo.post(`/catchup/confirm-voted-event/${c.id}/${c.slots[0]}`)],
     ['accepted', (c: Made) => alice.post(`/catchup/accept/${c.id}/${c.slots[0]}`, {})],
   ])('a time that has passed cannot be %s', async (what, act) => {
-    const c = what === 'confirmed' ? await make('group', [[now - DAY, now - DAY + 3600], [soon, soon + 3600]]) : await make('one-on-one', [[now - 3600, now - 60]]);
+    const c = what === 'confirmed' ? await group() : await single();
+    // the first time has passed since it was proposed
+    const slot = sandbox.world.catchups.find((x) => x.id === c.id)?.slots.find((s) => s.id === c.slots[0]);
+    if (!slot) throw new Error('no slot');
+    slot.from = now - DAY;
+    slot.to = now - DAY + 3600;
     const reply = await act(c);
     expect(reply.json).toMatchObject({ success: 0, error: 'This time has already passed' });
   });

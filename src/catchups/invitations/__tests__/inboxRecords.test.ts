@@ -33,7 +33,7 @@ test.each([
 ])('the warning of an item whose last slot %s', (_name, hours, warns) => {
   const now = 1_000_000;
   const item = withClientFields({ type: 'one-on-one', events: [{ from: now - 100 }, { from: now + hours * 3600 }], invited: [{ id: 1 }, { id: 2 }] }, { id: 9 }, now, 'demo.png');
-  expect(item.toExpired < 25).toBe(warns);
+  expect(Number(item.toExpired) < 25).toBe(warns);
   expect(item.multiOneToOne).toBe(true);
   expect(item.isVoted).toBeUndefined();
 });
