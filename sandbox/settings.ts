@@ -32,6 +32,7 @@ export function appSettings(origin: string): Record<string, string> {
     TERMS_PAGE_URL: `${origin}/terms/`,
     PRIVACY_PAGE_URL: `${origin}/privacy/`,
     FEEDBACK_EMAIL: 'feedback@quorvela.example',
+    SUPPORT_EMAIL: 'support@quorvela.example',
     PRODUCT_WEB_ADDRESS: new URL(origin).host,
     // the web app's stand-in for the phone's address book
     DEVICE_CONTACTS_URL: `${origin}/sandbox/device-contacts`,

@@ -2,7 +2,7 @@
 // Fixed addresses are texts; the others are functions of raw ids and values, which they
 // percent-encode (RFC 3986) themselves: callers never encode what they pass in.
 import { AddressPartError, encodePart, encodeRfc3986 } from './encode';
-import { requireSetting } from './settings';
+import { getSettings, requireSetting } from './settings';
 
 /** A service root without any "/" at its end, so that "+ '/path'" never doubles it. */
 function root(name: string): string {
@@ -44,6 +44,8 @@ export const INTRO_VIDEO_URL = requireSetting('INTRO_VIDEO_URL');
 export const TERMS_PAGE_URL = requireSetting('TERMS_PAGE_URL');
 export const PRIVACY_PAGE_URL = requireSetting('PRIVACY_PAGE_URL');
 export const FEEDBACK_EMAIL = requireSetting('FEEDBACK_EMAIL');
+/** The support mailbox behind "Support and FAQ"; the feedback mailbox where none is set. */
+export const SUPPORT_EMAIL = getSettings().SUPPORT_EMAIL || FEEDBACK_EMAIL;
 export const PRODUCT_WEB_ADDRESS = requireSetting('PRODUCT_WEB_ADDRESS');
 
 /** The two Google Calendar scopes handed to Google sign-in: full access, then events. */

@@ -43,7 +43,7 @@ import {
   type ContactSection,
 } from './addressBook';
 import { ContactSearch, doSearchTermValidation, flatSearchList, searchSections } from './contactSearch';
-import { CONTACT_ROW_HEIGHT, ContactRow } from './ContactRow';
+import { CONTACT_ROW_HEIGHT, ContactRow, SIDEBAR_WIDTH } from './ContactRow';
 import { CloseCircle, PersonCircle, ScreenHeader, SearchMark } from './widgets';
 
 export const SECTION_HEADER_HEIGHT = 35;
@@ -467,7 +467,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   footerSpace: { height: 50 },
   sidebarBox: { position: 'absolute', top: 0, bottom: 0, right: 0, justifyContent: 'center' },
-  sidebar: { paddingHorizontal: 6, paddingVertical: 4, alignItems: 'center' },
+  sidebar: { width: SIDEBAR_WIDTH, paddingVertical: 4, alignItems: 'center' },
   sidebarTitle: { fontSize: FontSize.Small, color: Colors.Blue, fontWeight: 'bold', paddingVertical: 1 },
   bubble: {
     position: 'absolute',

@@ -8,6 +8,8 @@ import type { ContactMatch } from './addressBook';
 import { PersonCircle } from './widgets';
 
 export const CONTACT_ROW_HEIGHT = 70;
+/** The width of the picker's letter sidebar at the right edge; rows keep their check box clear of it. */
+export const SIDEBAR_WIDTH = 26;
 
 export interface ContactRowProps {
   data: ContactMatch;
@@ -74,7 +76,8 @@ const styles = StyleSheet.create({
     height: CONTACT_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 15,
+    paddingLeft: 15,
+    paddingRight: SIDEBAR_WIDTH + 12,
     borderBottomWidth: 1,
     borderBottomColor: '#ccc',
   },

@@ -1,7 +1,9 @@
 // Web: a page holds the camera and location permissions of its site (asked for by using them
-// once); it has no address book; it picks photos through a file input, which needs no
+// once); its address book is the installation's stand-in, whose answer the Contacts permission
+// follows; it picks photos through a file input, which needs no
 // permission. Site permissions live in the browser's own settings, which no page can open, so
 // the settings step says where to find them.
+import { addressBook } from '../contacts';
 import { recentCalls } from '../recentCalls';
 import { systemAlert } from '../systemAlert';
 import type { PermissionCall, PermissionKind, Permissions, RequestAnswer } from './types';
@@ -45,11 +47,22 @@ function askLocation(): Promise<RequestAnswer> {
   );
 }
 
+/**
+ * The browser's address book is the one the installation names (see platform/contacts): the
+ * Contacts permission is whatever that book answers, so the switch and "Who" agree.
+ */
+async function askAddressBook(rationale: { title: string; message: string }): Promise<RequestAnswer> {
+  const answer = await addressBook.requestPermission({ title: rationale.title, message: rationale.message });
+  return answer === 'granted' ? 'granted' : answer === 'never_ask_again' ? 'never_ask_again' : 'denied';
+}
+
+const CONTACTS_CHECK = { title: 'Contacts', message: '' };
+
 export const permissions = {
   async check(kind) {
     kept.keep({ op: 'check', kind });
     if (kind === 'photos') return true;
-    if (kind === 'contacts') return false;
+    if (kind === 'contacts') return (await askAddressBook(CONTACTS_CHECK)) === 'granted';
     return (await siteState(kind)) === 'granted';
   },
   async request(kind, rationale) {
@@ -58,7 +71,7 @@ export const permissions = {
       case 'photos':
         return 'granted';
       case 'contacts':
-        return 'denied';
+        return askAddressBook(rationale);
       case 'camera':
         return (await siteState(kind).catch(() => undefined)) === 'denied' ? 'never_ask_again' : askCamera();
       case 'location':

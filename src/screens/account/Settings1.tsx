@@ -27,7 +27,7 @@ import { CommonStyles } from '../../theme/CommonStyles';
 import { FontSize } from '../../theme/FontSize';
 import { Images } from '../../theme/Images';
 import { initialsOf, textOf, userRecordOf } from './accountRecords';
-import { feedbackMailto, invitationText } from './invitation';
+import { feedbackMailto, invitationText, supportMailto } from './invitation';
 import { errorOf, failureMessage, isLooselyRefused } from './refusal';
 
 /** The size the new profile picture is cropped to. */
@@ -161,6 +161,11 @@ class Settings1 extends Component<Props, State> {
     mail.open(feedbackMailto()).catch(nothing);
   };
 
+  /** Support by mail: a web user has a mail program where a phone has an app page. */
+  onSupport = () => {
+    mail.open(supportMailto()).catch(nothing);
+  };
+
   // the rows that run through a 0 ms trailing debounce
   private debounced = [
     debounce(this.gotoAccountDetails),
@@ -277,7 +282,7 @@ class Settings1 extends Component<Props, State> {
           <Row label="Terms of Service" onPress={() => this.gotoLink(TERMS_PAGE_URL)} />
           <Row label="Privacy Policy" onPress={() => this.gotoLink(PRIVACY_PAGE_URL)} />
           <Row label="HELP" heading />
-          <Row label="Support and FAQ" onPress={nothing} />
+          <Row label="Support and FAQ" onPress={this.onSupport} />
           <Row label="Feedback" onPress={this.onFeedback} />
           <Row label="Logout" onPress={() => void this.doLogout()} right={version} />
         </ScrollView>

@@ -121,7 +121,7 @@ describe('the settings screen', () => {
     expect(navigation.navigate).toHaveBeenCalledTimes(2);
   });
 
-  test('the page rows open the product pages, "Feedback" the feedback mail, "Support and FAQ" nothing', async () => {
+  test('the page rows open the product pages, "Feedback" the feedback mail, "Support and FAQ" the support mail', async () => {
     const { navigation } = await renderSettingsScreen(Settings1, freshUser());
     for (const label of ['About Quorvela Video', 'Terms of Service', 'Privacy Policy', 'Feedback', 'Support and FAQ']) {
       fireEvent.press(row(label));
@@ -130,7 +130,10 @@ describe('the settings screen', () => {
     const { settings } = sandbox;
     expect(browser.calls.map((c) => c.url)).toEqual([settings.INTRO_VIDEO_URL, settings.TERMS_PAGE_URL, settings.PRIVACY_PAGE_URL]);
     expect(settings.INTRO_VIDEO_URL).toMatch(/\?rel=0$/);
-    expect(mail.calls).toEqual([{ op: 'open', mailto: 'mailto:feedback@quorvela.example?subject=My Feedback on Quorvela&body=' }]);
+    expect(mail.calls).toEqual([
+      { op: 'open', mailto: 'mailto:feedback@quorvela.example?subject=My Feedback on Quorvela&body=' },
+      { op: 'open', mailto: 'mailto:support@quorvela.example?subject=Quorvela Support&body=' },
+    ]);
     expect(navigation.push).not.toHaveBeenCalled();
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
