@@ -80,6 +80,8 @@ export interface AppOptions {
   path?: string;
   /** the browser's time zone (an IANA name); the machine's when not given */
   timezoneId?: string;
+  /** the browser's language and region ("en-GB"); Chromium's own when not given */
+  locale?: string;
   /** the page's size (default a phone's, 412 × 880) */
   viewport?: { width: number; height: number };
 }
@@ -98,6 +100,7 @@ export async function withApp(fn: (app: AppContext) => Promise<void>, options: A
     viewport: options.viewport ?? { width: 412, height: 880 },
     deviceScaleFactor: 1,
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+    ...(options.locale ? { locale: options.locale } : {}),
   });
   const page = await context.newPage();
   const problems: string[] = [];

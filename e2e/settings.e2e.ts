@@ -193,11 +193,9 @@ test('the product pages open in a tab of their own, the invitation is copied, an
     await byId(page, 'Settings1.row.Manage Permissions').click();
     await waitForTestId(page, 'ManagePermissions');
     const permission = (flag: string) => page.locator(`[data-testid="ManagePermissions.${flag}"] input`).first();
-    // a page picks photos without a permission, and has no address book
+    // a page picks photos without a permission; its address book is the installation's, which answers
     await page.waitForFunction(`document.querySelector('[data-testid="ManagePermissions.isPhotoEnable"] input')?.checked === true`);
-    await permission('isContactEnable').click();
-    await page.waitForTimeout(300);
-    assert(!(await permission('isContactEnable').isChecked()), 'the contacts switch stays off');
+    await page.waitForFunction(`document.querySelector('[data-testid="ManagePermissions.isContactEnable"] input')?.checked === true`);
     await permission('isPhotoEnable').click();
     await waitForTestId(page, 'SystemAlert');
     assert(await permission('isPhotoEnable').isChecked(), 'the photos switch stays on');
