@@ -2,9 +2,11 @@
 // has one), and a canvas crops its middle to the crop size at the crop's aspect ratio and
 // encodes it as a JPEG, kept under a blob: address.
 import { recentCalls } from '../recentCalls';
+import { centredCrop } from './crop';
 import type { CropSize, ImagePicker, ImagePickerCall, PickedPicture } from './types';
 
 export type { CropSize, ImagePicker, ImagePickerCall, PickedPicture } from './types';
+export { centredCrop } from './crop';
 
 const kept = recentCalls<ImagePickerCall>();
 export const imagePickerCalls = kept.calls;
@@ -16,13 +18,6 @@ export class PictureDecodeError extends Error {
   }
 }
 
-/** The part of a `width` x `height` picture that fills the crop, centred. */
-export function centredCrop(width: number, height: number, crop: CropSize) {
-  const scale = Math.max(crop.width / width, crop.height / height);
-  const sw = crop.width / scale;
-  const sh = crop.height / scale;
-  return { sx: (width - sw) / 2, sy: (height - sh) / 2, sw, sh };
-}
 
 function chooseFile(camera: boolean): Promise<File | null> {
   return new Promise((resolve) => {
