@@ -6,12 +6,11 @@ import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import { centredPixelCrop } from './crop';
+import type { CropSize, ImagePicker, PickedPicture } from './types';
 
 // the module's web typings declare it as its class rather than its instance; on the device it
 // is the instance, whose `manipulate` starts a chain of changes
 const manipulator = ImageManipulator as unknown as { manipulate(source: string): ImageManipulatorContext };
-
-import type { CropSize, ImagePicker, PickedPicture } from './types';
 
 export type { CropSize, ImagePicker, ImagePickerCall, PickedPicture } from './types';
 
