@@ -27,6 +27,7 @@ import {
   hasTimes,
   httpWithin,
   isRecord,
+  isRemovedCatchup,
   keepOwnCalendar,
   OWN_CALENDAR,
   ownCalendarOf,
@@ -198,7 +199,7 @@ export class GoogleClient {
     const ownIds = new Set(own.map((record) => String(record.id)));
     const toCopy = confirmed.filter((entry) => {
       const id = googleCopyId(entry.catchup_id);
-      return id !== undefined && !ownIds.has(id);
+      return id !== undefined && !ownIds.has(id) && !isRemovedCatchup(entry.catchup_id);
     });
     const confirmedIds = new Set(confirmed.map((entry) => googleCopyId(entry.catchup_id)));
     const toDelete = quorvela.lastReadFailed ? [] : own.filter((record) => !confirmedIds.has(String(record.id)));

@@ -24,6 +24,7 @@ import {
   hasTimes,
   httpWithin,
   isRecord,
+  isRemovedCatchup,
   keepOwnCalendar,
   OWN_CALENDAR,
   ownCalendarOf,
@@ -240,7 +241,7 @@ export class OutlookClient {
     const toCopy: CalendarEvent[] = [];
     for (const entry of quorvela.quorvelaConfimedEvents) {
       const key = copyKeyOfEntry(entry);
-      if (copied.has(key)) continue;
+      if (copied.has(key) || isRemovedCatchup(entry.catchup_id)) continue;
       copied.add(key);
       toCopy.push(entry);
     }

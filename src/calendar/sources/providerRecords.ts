@@ -5,7 +5,7 @@ import type { calendar_v3 } from '@googleapis/calendar';
 import type { Calendar as GraphCalendar, DateTimeTimeZone, Event as GraphEvent, Location as GraphLocation } from '@microsoft/microsoft-graph-types';
 
 import { HttpClient, httpClient, REQUEST_TIME_LIMIT_MS } from '../../api/httpClient';
-import { isSessionCurrent } from '../../services/session';
+import { isSessionCurrent, onSessionEnd } from '../../services/session';
 import { store } from '../../store';
 import { setSelectedAccountIds } from '../../store/appActions';
 import type { CalendarAccount, SubCalendar } from '../../store/models';
@@ -156,6 +156,25 @@ export function catchupIdOfCopy(copyId: string): string | undefined {
     return undefined;
   }
 }
+
+// ---- catch-ups removed here ------------------------------------------------------------------
+
+const removedCatchups = new Set<string>();
+
+/**
+ * A catch-up the user deleted or left in this sign-in: a load or a sync that was under way
+ * before its removal still holds it as confirmed, and must not copy it into the own calendars.
+ */
+export function noteRemovedCatchup(catchupId: unknown): void {
+  if (catchupId !== undefined && catchupId !== null && catchupId !== '') removedCatchups.add(String(catchupId));
+}
+
+export function isRemovedCatchup(catchupId: unknown): boolean {
+  return catchupId !== undefined && catchupId !== null && removedCatchups.has(String(catchupId));
+}
+
+// they belong to the sign-in that removed them
+onSessionEnd('removedCatchups', () => removedCatchups.clear());
 
 // ---- the store's records --------------------------------------------------------------------
 

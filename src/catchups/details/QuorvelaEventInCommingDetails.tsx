@@ -1,14 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+// The details of a catch-up received and not settled yet (shown in orange).
+import type { ComponentProps } from 'react';
 
-/** The "QuorvelaEventInCommingDetails" screen is not built yet: it shows its route name. */
-export default function QuorvelaEventInCommingDetails() {
-  return (
-    <View testID="QuorvelaEventInCommingDetails" style={styles.root}>
-      <Text>QuorvelaEventInCommingDetails</Text>
-    </View>
-  );
+import CatchupDetails from './CatchupDetailsScreen';
+
+type Props = Omit<ComponentProps<typeof CatchupDetails>, 'kind'>;
+
+export default function QuorvelaEventInCommingDetails(props: Props) {
+  return <CatchupDetails {...props} kind="incoming" />;
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-});

@@ -1,14 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+// The details of a catch-up sent by the user and awaiting replies (shown in blue).
+import type { ComponentProps } from 'react';
 
-/** The "QuorvelaEventOutGoingDetails" screen is not built yet: it shows its route name. */
-export default function QuorvelaEventOutGoingDetails() {
-  return (
-    <View testID="QuorvelaEventOutGoingDetails" style={styles.root}>
-      <Text>QuorvelaEventOutGoingDetails</Text>
-    </View>
-  );
+import CatchupDetails from './CatchupDetailsScreen';
+
+type Props = Omit<ComponentProps<typeof CatchupDetails>, 'kind'>;
+
+export default function QuorvelaEventOutGoingDetails(props: Props) {
+  return <CatchupDetails {...props} kind="outgoing" />;
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-});

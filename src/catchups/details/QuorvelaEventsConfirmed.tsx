@@ -1,14 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+// The details of a catch-up whose time is fixed (shown in green).
+import type { ComponentProps } from 'react';
 
-/** The "QuorvelaEventsConfirmed" screen is not built yet: it shows its route name. */
-export default function QuorvelaEventsConfirmed() {
-  return (
-    <View testID="QuorvelaEventsConfirmed" style={styles.root}>
-      <Text>QuorvelaEventsConfirmed</Text>
-    </View>
-  );
+import CatchupDetails from './CatchupDetailsScreen';
+
+type Props = Omit<ComponentProps<typeof CatchupDetails>, 'kind'>;
+
+export default function QuorvelaEventsConfirmed(props: Props) {
+  return <CatchupDetails {...props} kind="confirmed" />;
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-});
