@@ -596,12 +596,15 @@ export class CatchupDetailsScreen extends Component<Props, State> {
                   <Text style={[styles.slotText, { color }]}>
                     {`${slotClock(slot.from_timestamp)} - ${slotClock(slot.to_timestamp)}`}
                   </Text>
-                  {voteCounts ? (
-                    <Text testID={`${id}.votes.${String(uid)}`} style={[styles.slotText, { color }]}>
-                      {`${Array.isArray(slot.votes) ? slot.votes.length : 0} VOTES  ›`}
-                    </Text>
-                  ) : kind === 'incoming' ? (
-                    <Text style={[styles.slotText, { color }]}>›</Text>
+                  {kind === 'incoming' ? (
+                    <View style={styles.slotMarks}>
+                      {voteCounts ? (
+                        <Text testID={`${id}.votes.${String(uid)}`} style={[styles.slotText, { color }]}>
+                          {`${Array.isArray(slot.votes) ? slot.votes.length : 0} VOTES`}
+                        </Text>
+                      ) : null}
+                      <Text style={[styles.slotText, styles.chevron, { color }]}>›</Text>
+                    </View>
                   ) : (
                     <Pressable testID={`${id}.slotRemove.${String(uid)}`} onPress={() => this.removeSlot(slot)} hitSlop={8}>
                       <Text style={{ color: Colors.Blue, fontSize: 20 }}>✕</Text>
@@ -774,6 +777,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   slotText: { fontWeight: 'bold' },
+  slotMarks: { flexDirection: 'row', alignItems: 'center' },
+  chevron: { marginLeft: 8, fontSize: FontSize.Large },
   removal: { alignItems: 'stretch' },
   cantMakeIt: { fontWeight: 'bold', textAlign: 'center', marginBottom: 10, color: Colors.TextColor },
   redButton: { height: 50, backgroundColor: 'rgba(208, 50, 49, 0.3)', alignItems: 'center', justifyContent: 'center', borderRadius: 4, marginBottom: 10 },
