@@ -26,6 +26,8 @@ export interface GoogleCalendarRecord {
   events: GoogleEventRecord[];
   /** test hook: every read of this calendar's events answers this status */
   failWith?: number;
+  /** test hook: every page of this calendar's events points at itself as the next page */
+  loopPageToken?: boolean;
 }
 
 export interface GoogleAccountRecord {

@@ -398,7 +398,8 @@ function listEvents(req: SandboxRequest, world: World, account: GoogleAccountRec
     items: page.map((e) => e.resource),
   };
   // nextPageToken and nextSyncToken never come together: the sync token is on the last page only
-  if (more) answer.nextPageToken = pageToken(offset + pageSize, fingerprint);
+  if (calendar.loopPageToken) answer.nextPageToken = pageToken(offset, fingerprint);
+  else if (more) answer.nextPageToken = pageToken(offset + pageSize, fingerprint);
   else answer.nextSyncToken = `CPjs-sandbox-${randomBytes(6).toString('base64url')}`;
   return { json: answer };
 }

@@ -43,6 +43,7 @@ import { DAY_FORMAT, dayjs, headingText, localDayOfMs } from '../sources/dates';
 import { events, forwardWindowAround, nextForwardWindow, previousBackwardWindow } from '../sources/events';
 import { google } from '../sources/google';
 import { outlook } from '../sources/outlook';
+import { providerFailureTexts } from '../sources/providerFailures';
 import { quorvela } from '../sources/quorvela';
 import type { CalendarEvent, DaySection } from '../types';
 
@@ -242,6 +243,8 @@ interface State {
   loading: boolean;
   /** the message of the failed read behind the list shown, drawn as the failure banner */
   failure: string | undefined;
+  /** one text per provider whose calendars the latest load could not all read */
+  providerFailures: string[];
   /** whether a load has been shown since the list was last emptied: only then is an empty list no events */
   loaded: boolean;
 }
@@ -254,6 +257,7 @@ export class HomeScreen extends Component<Props, State> {
     currentDate: Date.now(),
     loading: false,
     failure: undefined,
+    providerFailures: [],
     loaded: false,
   };
 
@@ -398,7 +402,8 @@ export class HomeScreen extends Component<Props, State> {
     } else {
       this.keptSections = [];
     }
-    this.setState({ eventList: shownList, loading: fromEmpty, failure: readFailure ? messageOf(readFailure) : undefined, loaded: true }, () => {
+    const failure = readFailure ? messageOf(readFailure) : undefined;
+    this.setState({ eventList: shownList, loading: fromEmpty, failure, providerFailures: providerFailureTexts(), loaded: true }, () => {
       if (!this.mounted) return;
       this.props.setLoader(false);
       if (fromEmpty) {
@@ -664,6 +669,14 @@ export class HomeScreen extends Component<Props, State> {
     );
   }
 
+  private renderProviderFailures() {
+    return this.state.providerFailures.map((text) => (
+      <View key={text} testID="HomeScreen.providerFailure" accessibilityRole="alert" style={styles.failure}>
+        <Text style={styles.failureText}>{text}</Text>
+      </View>
+    ));
+  }
+
   render() {
     const { eventList, isPendingHidden, isCalendarVisible, currentDate, loading } = this.state;
     const busy = this.props.loading;
@@ -690,6 +703,7 @@ export class HomeScreen extends Component<Props, State> {
           </Pressable>
         </View>
         {this.renderFailure()}
+        {this.renderProviderFailures()}
         {!busy && eventList.length === 0 && this.state.failure === undefined && this.state.loaded ? (
           <View testID="HomeScreen.empty" style={styles.empty}>
             <Image source={Images.EmptyBox} style={styles.emptyPicture} resizeMode="contain" />

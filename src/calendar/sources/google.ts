@@ -17,7 +17,8 @@ import { isSessionCurrent, onSessionEnd, sessionGeneration } from '../../service
 import { store } from '../../store';
 import { setAccessToken } from '../../store/appActions';
 import type { CalendarAccount, GoogleToken, SubCalendar } from '../../store/models';
-import { toLocalOffsetText } from './dates';
+import { dayjs, instantOfText, toLocalOffsetText } from './dates';
+import { ReadCoverage, textWindow } from './readCoverage';
 import { storeView } from './storeView';
 import {
   accountsOf,
@@ -29,6 +30,10 @@ import {
   isRecord,
   isRemovedCatchup,
   keepOwnCalendar,
+  KeptReads,
+  readFailureOf,
+  worseFailure,
+  type ProviderReadFailure,
   OWN_CALENDAR,
   ownCalendarOf,
   providerTimeLimits,
@@ -98,17 +103,52 @@ export function googleCopyBody(entry: CalendarEvent): GoogleCopyBody | undefined
   };
 }
 
+/** The start of an own-calendar entry as an instant: its timed start, or local midnight of its day; NaN when unreadable. */
+function startOfRecord(record: CalendarEvent): number {
+  const start = record.start;
+  if (!isRecord(start)) return NaN;
+  if (typeof start.dateTime === 'string') return instantOfText(start.dateTime);
+  const day = typeof start.date === 'string' ? dayjs(start.date, 'YYYY-MM-DD', true) : undefined;
+  return day?.isValid() ? day.valueOf() : NaN;
+}
+
+/**
+ * Whether the own calendar already holds the copy of a confirmed catch-up: an entry whose event
+ * id is the catch-up's copy id. The sync, and whoever writes or removes copies, decide by this.
+ */
+export function isGoogleCopyOf(record: CalendarEvent, entry: CalendarEvent): boolean {
+  const id = googleCopyId(entry.catchup_id);
+  return id !== undefined && String(record.id) === id;
+}
+
 export class GoogleClient {
   /** the token as the last successful refresh left it */
   tokenObj: GoogleToken = {};
   /** entries read from the own "Quorvela" calendar since the agenda's last reset */
   quorvelaEvents: CalendarEvent[] = [];
+  /** the windows whose own-calendar entries were read in full since the agenda's last reset */
+  readonly ownCoverage = new ReadCoverage();
   /** the creation of the own calendar under way, shared by every caller meanwhile */
   private creating = new SharedRun<boolean>();
+  /** copy ids of the copies still being sent */
+  private copying = new Set<string>();
+  /** the reset generation `quorvelaEvents` was gathered in */
+  private ownGeneration = -1;
+  /** the rows last read of each calendar and window, shown again while its read fails */
+  private kept = new KeptReads<Record<string, unknown>>();
+  /** how the latest read of an agenda window went: the failure, if a calendar could not be read */
+  private agendaRead: { generation: number; failure: ProviderReadFailure | undefined } | undefined;
+
+  /** Why the latest read of the agenda's window since its last reset missed a calendar; none when all were read. */
+  get readFailure(): ProviderReadFailure | undefined {
+    const read = this.agendaRead;
+    return read && read.generation === storeView().generation ? read.failure : undefined;
+  }
 
   /**
    * Always settles: with the refreshed token, or true when nothing was refreshed. The answer's
    * fields are merged into the stored token, so one without `refresh_token` keeps the stored one.
+   * A token endpoint that does not answer in time counts as a failed refresh.
    */
   async doRefreshAccessToken(): Promise<GoogleToken | true> {
     const stored = storedToken();
@@ -138,7 +178,11 @@ export class GoogleClient {
     return merged;
   }
 
-  /** The entries of the checked Google calendars in the window of `direction` and `mode`. */
+  /**
+   * The entries of the checked Google calendars in the window of `direction` and `mode`. A
+   * calendar whose read fails gives the rows last read of it in this window (none the first
+   * time), and the failure is kept for the agenda to say.
+   */
   async getEvents(direction: string, mode: number): Promise<CalendarEvent[]> {
     const accounts = accountsOf('google');
     if (accounts.length === 0) return [];
@@ -150,11 +194,16 @@ export class GoogleClient {
       Authorization: 'Bearer ' + accessToken,
     };
     const calendars = accounts.flatMap(calendarsOf).filter((c) => c.isChecked === true);
+    const own = ownCalendarOf(accounts[0]);
     const { start, end } = providerWindow(direction, mode);
     const generation = storeView().generation;
     const result: CalendarEvent[] = [];
+    let failure: ProviderReadFailure | undefined;
+    // the first account's own calendar read in full (or none to read): its copies in the window are all known
+    let ownRead = own === undefined;
     await Promise.all(
       calendars.map(async (calendar) => {
+        const isOwn = calendar.summary === OWN_CALENDAR;
         let items: Record<string, unknown>[];
         try {
           const first = GET_EVENTS_URI(calendar.id, start as string, end as string);
@@ -167,8 +216,12 @@ export class GoogleClient {
             },
             (page) => (typeof page.nextPageToken === 'string' && page.nextPageToken !== '' ? withPageToken(first, page.nextPageToken) : undefined),
           );
-        } catch {
-          // a calendar that cannot be read adds nothing; the others go on
+        } catch (error) {
+          // a calendar that cannot be read adds the rows last read of it; the others go on
+          if (!isOwn) {
+            failure = worseFailure(failure, readFailureOf(error));
+            result.push(...(this.kept.last(calendar.id, start, end) as CalendarEvent[]));
+          }
           return;
         }
         for (const item of items) {
@@ -176,41 +229,83 @@ export class GoogleClient {
           item.bgColor = calendar.backgroundColor;
           item.foreColor = calendar.foregroundColor;
         }
-        if (calendar.summary === OWN_CALENDAR) {
+        if (isOwn) {
           // a load that the agenda's reset overtook adds nothing to the emptied list
-          if (generation === storeView().generation) this.quorvelaEvents.push(...(items as CalendarEvent[]));
+          if (generation !== storeView().generation) return;
+          this.keepOwnFor(generation);
+          this.quorvelaEvents.push(...(items as CalendarEvent[]));
+          if (calendar === own) ownRead = true;
         } else {
+          this.kept.keep(calendar.id, start, end, items);
           result.push(...(items as CalendarEvent[]));
         }
       }),
     );
+    if (ownRead) this.ownCoverage.note(generation, ...textWindow(start, end));
+    if (Number(mode) === 1 && generation === storeView().generation) this.agendaRead = { generation, failure };
     return result.map((item) => Object.assign({ event_from: 'google', key: uuidv4() }, item) as CalendarEvent);
+  }
+
+  /** Starts `quorvelaEvents` afresh for a reset that did not empty it. */
+  private keepOwnFor(generation: number): void {
+    if (this.ownGeneration === generation) return;
+    if (this.ownGeneration !== -1) this.quorvelaEvents = [];
+    this.ownGeneration = generation;
   }
 
   /**
    * Copies confirmed catch-ups that the own calendar lacks and deletes copies whose catch-up is
-   * no longer confirmed; settles with false without an account. Deletes nothing while a backend
-   * read since the agenda's last reset failed, since the confirmed list may then be incomplete.
+   * no longer confirmed; settles with false without an account. Both only for catch-ups and
+   * copies that start in a window whose confirmed catch-ups and own-calendar entries were both
+   * read in full since the agenda's last reset; and nothing is deleted while a backend read
+   * since then failed, since the confirmed list may then lack catch-ups anywhere.
    */
   async doSync(): Promise<boolean> {
     if (accountsOf('google').length === 0) return false;
     const confirmed = quorvela.quorvelaConfimedEvents;
     const own = this.quorvelaEvents;
-    const ownIds = new Set(own.map((record) => String(record.id)));
-    const toCopy = confirmed.filter((entry) => {
+    const inReach = (ms: number) => quorvela.coverage.covers(ms) && this.ownCoverage.covers(ms);
+    const copied = new Set(own.map((record) => String(record.id)));
+    for (const id of this.copying) copied.add(id);
+    const toCopy: CalendarEvent[] = [];
+    for (const entry of confirmed) {
       const id = googleCopyId(entry.catchup_id);
-      return id !== undefined && !ownIds.has(id) && !isRemovedCatchup(entry.catchup_id);
-    });
+      if (id === undefined || copied.has(id) || isRemovedCatchup(entry.catchup_id) || !inReach(Number(entry.from) * 1000)) continue;
+      // a catch-up loaded twice is copied once
+      copied.add(id);
+      toCopy.push(entry);
+    }
     const confirmedIds = new Set(confirmed.map((entry) => googleCopyId(entry.catchup_id)));
-    const toDelete = quorvela.lastReadFailed ? [] : own.filter((record) => !confirmedIds.has(String(record.id)));
+    const toDelete: CalendarEvent[] = [];
+    const deleting = new Set<string>();
+    for (const record of quorvela.lastReadFailed ? [] : own) {
+      const id = String(record.id);
+      // a copy read by two loads is deleted once
+      if (confirmedIds.has(id) || deleting.has(id) || !inReach(startOfRecord(record))) continue;
+      deleting.add(id);
+      toDelete.push(record);
+    }
+    // held from now on, so that a sync starting while this one waits leaves these to it
+    const held = toCopy.map((entry) => googleCopyId(entry.catchup_id) as string);
+    for (const id of held) this.copying.add(id);
+    const release = () => {
+      for (const id of held) this.copying.delete(id);
+    };
     let ready: boolean;
     try {
       ready = await this.makeQuorvelaSubcalenderAtGoogle();
     } catch {
+      release();
       return false;
     }
+    if (ready !== true) {
+      release();
+      return ready;
+    }
     // its failures reach nobody
-    if (ready === true) this.doSyncWithGoogle(toCopy, toDelete).catch(() => undefined);
+    this.doSyncWithGoogle(toCopy, toDelete)
+      .catch(() => undefined)
+      .finally(release);
     return ready;
   }
 
@@ -257,13 +352,14 @@ export class GoogleClient {
       toCopy.map(async (entry) => {
         const body = googleCopyBody(entry);
         if (!body) return;
-        const { status } = await httpClient.exchange({ method: 'POST', url: CREATE_SUB_CALENDER_EVENT(own.id), headers, json: body });
+        let answer = await httpClient.exchange({ method: 'POST', url: CREATE_SUB_CALENDER_EVENT(own.id), headers, json: body });
         // Google keeps the id of a deleted event taken: a copy deleted once (its catch-up was
         // not confirmed for a while) comes back through an update of that event
-        if (status === 409 && isSessionCurrent(session)) {
+        if (answer.status === 409 && isSessionCurrent(session)) {
           const restored = { ...body, status: 'confirmed' };
-          await httpClient.exchange({ method: 'PUT', url: DELTETE_SUB_CALENDER_EVENT(own.id, body.id as string), headers, json: restored });
+          answer = await httpClient.exchange({ method: 'PUT', url: DELTETE_SUB_CALENDER_EVENT(own.id, body.id as string), headers, json: restored });
         }
+        if (answer.status >= 200 && answer.status <= 299 && isSessionCurrent(session)) this.noteCopy(answer.text, own);
       }),
     );
     if (!isSessionCurrent(session)) return;
@@ -278,11 +374,29 @@ export class GoogleClient {
     );
   }
 
+  /** A copy just written counts as read from the own calendar until the next load reads it there. */
+  private noteCopy(text: string, own: SubCalendar): void {
+    let made: unknown;
+    try {
+      made = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (!isRecord(made) || typeof made.id !== 'string') return;
+    if (this.quorvelaEvents.some((record) => record.id === made.id)) return;
+    this.quorvelaEvents.push(Object.assign(made, { calendar_id: own.id, bgColor: own.backgroundColor, foreColor: own.foregroundColor }) as CalendarEvent);
+  }
+
   /** Forgets the signed-in state (the end of a sign-in). */
   clear(): void {
     this.tokenObj = {};
     this.quorvelaEvents = [];
+    this.ownGeneration = -1;
+    this.ownCoverage.clear();
     this.creating.forget();
+    this.copying.clear();
+    this.kept.clear();
+    this.agendaRead = undefined;
   }
 }
 

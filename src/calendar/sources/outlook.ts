@@ -16,6 +16,7 @@ import { store } from '../../store';
 import { setOutlookAccessToken } from '../../store/appActions';
 import type { CalendarAccount, OutlookToken, SubCalendar } from '../../store/models';
 import { deviceZone, localDayOfSeconds, outlookDay, toLocalOffsetText } from './dates';
+import { ReadCoverage, textWindow } from './readCoverage';
 import { storeView } from './storeView';
 import {
   accountsOf,
@@ -26,6 +27,10 @@ import {
   isRecord,
   isRemovedCatchup,
   keepOwnCalendar,
+  KeptReads,
+  readFailureOf,
+  worseFailure,
+  type ProviderReadFailure,
   OWN_CALENDAR,
   ownCalendarOf,
   providerTimeLimits,
@@ -123,15 +128,30 @@ export class OutlookClient {
   tokenObj: OutlookToken = {};
   /** entries read from the own "Quorvela" calendar since the agenda's last reset */
   quorvelaEvents: CalendarEvent[] = [];
+  /** the windows whose own-calendar entries were read in full since the agenda's last reset */
+  readonly ownCoverage = new ReadCoverage();
   /** the creation of the own calendar under way, shared by every caller meanwhile */
   private creating = new SharedRun<boolean>();
   /** title-and-day keys of the copies still being sent */
   private copying = new Set<string>();
+  /** the reset generation `quorvelaEvents` was gathered in */
+  private ownGeneration = -1;
+  /** the rows last read of each calendar and window, shown again while its read fails */
+  private kept = new KeptReads<Record<string, unknown>>();
+  /** how the latest read of an agenda window went: the failure, if a calendar could not be read */
+  private agendaRead: { generation: number; failure: ProviderReadFailure | undefined } | undefined;
+
+  /** Why the latest read of the agenda's window since its last reset missed a calendar; none when all were read. */
+  get readFailure(): ProviderReadFailure | undefined {
+    const read = this.agendaRead;
+    return read && read.generation === storeView().generation ? read.failure : undefined;
+  }
 
   /**
    * Always settles: with the new token, or true when nothing was refreshed. Only an answer that
    * holds an `access_token` and no `error` replaces the stored token; one without
-   * `refresh_token` keeps the stored refresh token.
+   * `refresh_token` keeps the stored refresh token. A token service that does not answer in
+   * time counts as a failed refresh.
    */
   async doRefreshAccessToken(): Promise<OutlookToken | true> {
     const stored = storedToken();
@@ -162,7 +182,11 @@ export class OutlookClient {
     return token;
   }
 
-  /** The entries of the calendars of the Outlook accounts in the window of `direction` and `mode`. */
+  /**
+   * The entries of the calendars of the Outlook accounts in the window of `direction` and
+   * `mode`. A calendar whose read fails gives the rows last read of it in this window (none the
+   * first time), and the failure is kept for the agenda to say.
+   */
   async getEvents(direction: string, mode: number): Promise<CalendarEvent[]> {
     const accounts = accountsOf('outlook');
     if (accounts.length === 0) return [];
@@ -176,10 +200,32 @@ export class OutlookClient {
     };
     // every calendar is read, checked or not; each remembers its account
     const calendars = accounts.flatMap((account) => calendarsOf(account).map((calendar) => ({ account, calendar })));
+    const own = ownCalendarOf(accounts[0]);
     const generation = storeView().generation;
     const result: CalendarEvent[] = [];
+    let failure: ProviderReadFailure | undefined;
+    // the first account's own calendar read in full (or none to read): its copies in the window are all known
+    let ownRead = own === undefined;
+    const entriesOf = (account: CalendarAccount, calendar: SubCalendar, items: Record<string, unknown>[]) =>
+      items.map(
+        (item) =>
+          Object.assign(
+            {
+              calendar_id: account.id,
+              sub_calendarId: calendar.summary,
+              event_from: 'outlook',
+              key: uuidv4(),
+              bgColor: 'red',
+              foreColor: '#fff',
+              summary: item.subject,
+              status: 'confirmed',
+            },
+            item,
+          ) as CalendarEvent,
+      );
     await Promise.all(
       calendars.map(async ({ account, calendar }) => {
+        const isOwn = calendar.summary === OWN_CALENDAR;
         let items: Record<string, unknown>[];
         try {
           items = await readAllPages<GraphPage<GraphEvent>, Record<string, unknown>>(
@@ -197,49 +243,54 @@ export class OutlookClient {
               return link;
             },
           );
-        } catch {
-          // a calendar that cannot be read adds nothing; the others go on
+        } catch (error) {
+          // a calendar that cannot be read adds the rows last read of it; the others go on
+          if (!isOwn) {
+            failure = worseFailure(failure, readFailureOf(error));
+            result.push(...entriesOf(account, calendar, this.kept.last(calendar.id, start, end)));
+          }
           return;
         }
-        const entries = items.map(
-          (item) =>
-            Object.assign(
-              {
-                calendar_id: account.id,
-                sub_calendarId: calendar.summary,
-                event_from: 'outlook',
-                key: uuidv4(),
-                bgColor: 'red',
-                foreColor: '#fff',
-                summary: item.subject,
-                status: 'confirmed',
-              },
-              item,
-            ) as CalendarEvent,
-        );
-        if (calendar.summary === OWN_CALENDAR) {
+        if (isOwn) {
           // a load that the agenda's reset overtook adds nothing to the emptied list
-          if (generation === storeView().generation) this.quorvelaEvents.push(...entries);
+          if (generation !== storeView().generation) return;
+          this.keepOwnFor(generation);
+          this.quorvelaEvents.push(...entriesOf(account, calendar, items));
+          if (calendar === own) ownRead = true;
         } else {
-          result.push(...entries);
+          this.kept.keep(calendar.id, start, end, items);
+          result.push(...entriesOf(account, calendar, items));
         }
       }),
     );
+    if (ownRead) this.ownCoverage.note(generation, ...textWindow(start, end));
+    if (Number(mode) === 1 && generation === storeView().generation) this.agendaRead = { generation, failure };
     return result;
+  }
+
+  /** Starts `quorvelaEvents` afresh for a reset that did not empty it. */
+  private keepOwnFor(generation: number): void {
+    if (this.ownGeneration === generation) return;
+    if (this.ownGeneration !== -1) this.quorvelaEvents = [];
+    this.ownGeneration = generation;
   }
 
   /**
    * Copies confirmed catch-ups that have no entry of the same title on the same local day in
-   * the own calendar; settles with false without an Outlook account.
+   * the own calendar, only for catch-ups that start in a window whose confirmed catch-ups and
+   * own-calendar entries were both read in full since the agenda's last reset (so a failed read
+   * of the own calendar copies nothing again); settles with false without an Outlook account.
    */
   async doSync(): Promise<boolean> {
     if (accountsOf('outlook').length === 0) return false;
+    const inReach = (ms: number) => quorvela.coverage.covers(ms) && this.ownCoverage.covers(ms);
     const copied = new Set(this.quorvelaEvents.map(copyKeyOfRecord));
     for (const key of this.copying) copied.add(key);
     // Graph has no id to tell a second copy from the first: a title and day copied once, or
     // being copied by a sync still under way, is not sent again
     const toCopy: CalendarEvent[] = [];
     for (const entry of quorvela.quorvelaConfimedEvents) {
+      if (!inReach(Number(entry.from) * 1000)) continue;
       const key = copyKeyOfEntry(entry);
       if (copied.has(key) || isRemovedCatchup(entry.catchup_id)) continue;
       copied.add(key);
@@ -317,7 +368,9 @@ export class OutlookClient {
           const made: unknown = JSON.parse(text);
           // the copy counts as read from the own calendar until the next load reads it there
           if (isRecord(made) && typeof made.id === 'string') {
-            this.quorvelaEvents.push(Object.assign({ event_from: 'outlook', key: uuidv4(), summary: made.subject, status: 'confirmed' }, made) as CalendarEvent);
+            this.quorvelaEvents.push(
+              Object.assign({ calendar_id: accountsOf('outlook')[0]?.id, sub_calendarId: own.summary, event_from: 'outlook', key: uuidv4(), bgColor: 'red', foreColor: '#fff', summary: made.subject, status: 'confirmed' }, made) as CalendarEvent,
+            );
           }
         } catch {
           // tried again at the next sync
@@ -330,8 +383,12 @@ export class OutlookClient {
   clear(): void {
     this.tokenObj = {};
     this.quorvelaEvents = [];
+    this.ownGeneration = -1;
+    this.ownCoverage.clear();
     this.creating.forget();
     this.copying.clear();
+    this.kept.clear();
+    this.agendaRead = undefined;
   }
 }
 

@@ -4,7 +4,7 @@
 import type { calendar_v3 } from '@googleapis/calendar';
 import type { Calendar as GraphCalendar, DateTimeTimeZone, Event as GraphEvent, Location as GraphLocation } from '@microsoft/microsoft-graph-types';
 
-import { HttpClient, httpClient, REQUEST_TIME_LIMIT_MS } from '../../api/httpClient';
+import { HttpClient, httpClient, interpretAnswer, REQUEST_TIME_LIMIT_MS } from '../../api/httpClient';
 import { isSessionCurrent, onSessionEnd } from '../../services/session';
 import { store } from '../../store';
 import { setSelectedAccountIds } from '../../store/appActions';
@@ -250,16 +250,37 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** A calendar read that came to nothing: the calendar adds no entries. */
 export class CalendarReadError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** the status of the answer that ended the read, when one came */
+    readonly status?: number,
+  ) {
     super(message);
     this.name = 'CalendarReadError';
   }
 }
 
 /**
+ * Why a provider's calendars could not all be read: its sign-in was refused (an answer of
+ * status 401: an expired or revoked sign-in), or anything else (no answer in time, an error
+ * status, an error page, an empty or unreadable body, a page that loops or points elsewhere).
+ */
+export type ProviderReadFailure = 'signIn' | 'unreadable';
+
+/** The failure of a calendar read that failed with `error`. */
+export function readFailureOf(error: unknown): ProviderReadFailure {
+  return error instanceof CalendarReadError && error.status === 401 ? 'signIn' : 'unreadable';
+}
+
+/** The worse of two failures: a refused sign-in outweighs the rest. */
+export function worseFailure(a: ProviderReadFailure | undefined, b: ProviderReadFailure | undefined): ProviderReadFailure | undefined {
+  return a === 'signIn' || b === 'signIn' ? 'signIn' : (a ?? b);
+}
+
+/**
  * Reads every page of one calendar's events: `next` gives the address of the page after an
  * answer, or undefined at the last one; it throws when the answer is not a page. Any failed
- * page fails the whole read.
+ * page fails the whole read; a refused sign-in fails it with the status 401.
  */
 export async function readAllPages<Page, Item>(
   first: string,
@@ -269,15 +290,46 @@ export async function readAllPages<Page, Item>(
 ): Promise<Item[]> {
   const items: Item[] = [];
   const seen = new Set<string>();
+  const client = httpWithin(providerTimeLimits.readMs);
   let url: string | undefined = first;
   for (let pages = 0; url !== undefined; pages++) {
     if (pages >= MAX_PAGES || seen.has(url)) throw new CalendarReadError('The calendar kept answering further pages');
     seen.add(url);
-    const page = await httpClient.lenient<Page>({ method: 'GET', url, headers });
+    const { status, text } = await client.exchange({ method: 'GET', url, headers });
+    if (status === 401) throw new CalendarReadError('The provider refused the sign-in', status);
+    const page = interpretAnswer('lenient', status, text) as Page;
     items.push(...itemsOf(page));
     url = next(page);
   }
   return items;
+}
+
+/** The last rows read of each calendar and window, shown again while a read of them fails. */
+export class KeptReads<Item> {
+  private readonly reads = new Map<string, Item[]>();
+
+  constructor(private readonly limit = 48) {}
+
+  private static keyOf(calendarId: unknown, start: string | null, end: string | null): string {
+    return `${String(calendarId)}\n${String(start)}\n${String(end)}`;
+  }
+
+  keep(calendarId: unknown, start: string | null, end: string | null, items: Item[]): void {
+    const key = KeptReads.keyOf(calendarId, start, end);
+    this.reads.delete(key);
+    this.reads.set(key, items);
+    // the oldest reads go first
+    while (this.reads.size > this.limit) this.reads.delete(this.reads.keys().next().value as string);
+  }
+
+  /** The rows last read of a calendar in this window; none when it was never read. */
+  last(calendarId: unknown, start: string | null, end: string | null): Item[] {
+    return this.reads.get(KeptReads.keyOf(calendarId, start, end)) ?? [];
+  }
+
+  clear(): void {
+    this.reads.clear();
+  }
 }
 
 /** Whether an event's `start` and `end` are records the grouping can read. */

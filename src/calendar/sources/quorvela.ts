@@ -4,6 +4,7 @@ import { DEMO_IMAGE_URL } from '../../api/endpoints';
 import { crash } from '../../services/crash';
 import { onSessionEnd } from '../../services/session';
 import { store } from '../../store';
+import { ReadCoverage, secondsWindow } from './readCoverage';
 import { storeView } from './storeView';
 import type { CalendarEvent, CatchupEvent, GroupImage, UserSummary } from '../types';
 import { uuidv4 } from '../uuid';
@@ -71,6 +72,10 @@ export class QuorvelaSource {
   lastReadFailed = false;
   /** The failure of the latest read since the reset; none after a read that succeeded. */
   lastReadError: Error | undefined = undefined;
+  /** the windows read in full since the reset: the confirmed list is complete within them */
+  readonly coverage = new ReadCoverage();
+  /** the reset generation the confirmed list was gathered in */
+  private confirmedGeneration = -1;
 
   /**
    * Reads the window's slots. Never fails for a backend problem: the failure goes to the crash
@@ -105,6 +110,11 @@ export class QuorvelaSource {
         entry.key = uuidv4();
         return entry;
       });
+      // a reset that emptied no list (the calendar step's) still starts the confirmed list afresh
+      if (this.confirmedGeneration !== generation) {
+        if (this.confirmedGeneration !== -1) this.quorvelaConfimedEvents = [];
+        this.confirmedGeneration = generation;
+      }
       for (const entry of entries) {
         if (entry.status === CONFIRMED) this.quorvelaConfimedEvents.push(entry);
       }
@@ -112,6 +122,8 @@ export class QuorvelaSource {
       for (const entry of entries) addPeople(entry, placeholder);
       this.quorvelaEvents = entries;
       this.lastReadError = undefined;
+      // every confirmed catch-up starting in the window is in the list now
+      this.coverage.note(generation, ...secondsWindow(from, to));
       return entries;
     } catch (error) {
       crash.log(error);
@@ -130,6 +142,8 @@ export class QuorvelaSource {
   clear(): void {
     this.quorvelaEvents = [];
     this.quorvelaConfimedEvents = [];
+    this.confirmedGeneration = -1;
+    this.coverage.clear();
     this.lastReadFailed = false;
     this.lastReadError = undefined;
   }

@@ -2,6 +2,7 @@
 // as Graph answers them (UTC wall clock) filed under the device's local days, and the sync's
 // same-day test of a confirmed catch-up against the own calendar's entries.
 import { addGraphEvent, type GraphCalendarRecord } from '../../../sandbox/providerWorld';
+import { addConfirmedCatchup } from '../../../sandbox/testing/fixtureWorld';
 import { outlookAccountsOf, outlookTokenFor } from '../../../test/providerAccounts';
 import { providerSuite } from '../../../test/providerSuite';
 import { dayjs, outlookLocal } from '../sources/dates';
@@ -69,24 +70,21 @@ export function runOutlookZoneSuite(zone: string): void {
       await outlook.getEvents('bottom', 2);
       expect(outlook.quorvelaEvents).toHaveLength(3);
 
-      const confirmed = (name: string, at: string): CalendarEvent => ({
-        catchup_id: name.length,
-        catchup_name: name,
-        status: 'EVENTSTATUS_CONFIRMED',
-        from: local(at) / 1000,
-        to: local(at) / 1000 + 1800,
-        invited: [],
-      });
-      quorvela.quorvelaConfimedEvents = [
-        confirmed('Late dinner', '2027-03-13T23:45'),
-        confirmed('Early run', '2027-03-14T00:15'),
-        confirmed('Midnight toast', '2027-03-14T00:05'),
-      ];
+      // the confirmed catch-ups as the backend gives them, read for the same window
+      for (const [name, at] of [
+        ['Late dinner', '2027-03-13T23:45'],
+        ['Early run', '2027-03-14T00:15'],
+        ['Midnight toast', '2027-03-14T00:05'],
+      ]) addConfirmedCatchup(suite.sandbox.world, name, local(at) / 1000, 30);
+      await quorvela.getEvents('bottom', 2);
+      const names = ['Late dinner', 'Early run', 'Midnight toast'];
+      expect(quorvela.quorvelaConfimedEvents.filter((e) => names.includes(String(e.catchup_name)))).toHaveLength(3);
       suite.sandbox.world.requests.length = 0;
       await expect(outlook.doSync()).resolves.toBe(true);
-      await suite.until(() => suite.requests(/\/events$/, 'POST').length > 0, 'the copy');
+      const ours = () => suite.requests(/\/events$/, 'POST').filter((r) => names.includes((r.body as { subject: string }).subject));
+      await suite.until(() => ours().length > 0, 'the copy');
       await suite.quiet();
-      const posts = suite.requests(/\/events$/, 'POST');
+      const posts = ours();
       expect(posts.map((r) => (r.body as { subject: string }).subject)).toEqual(['Early run']);
       const body = posts[0].body as { start: { dateTime: string; timeZone: string } };
       expect(body.start.timeZone).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
