@@ -8,6 +8,7 @@ import { testSandboxForSuite } from '../../../../test/sandbox';
 import { events } from '../../../calendar/sources/events';
 import { renderSignedIn, until } from '../../../compose/testing/harness';
 import { AppEventBus } from '../../../services/AppEventBus';
+import { processValues } from '../../../services/processValues';
 import DayView, { type DayViewParams } from '../DayView';
 
 const sandbox = testSandboxForSuite();
@@ -102,4 +103,21 @@ test("the organiser confirms a voted time and both screens close; a second confi
   expect(again.pop).not.toHaveBeenCalled();
   expect(screen.queryByTestId('BusyVeil')).toBeNull();
   expect(screen.getByText('CONFIRM THIS TIME')).toBeTruthy();
+});
+
+test('an invitee accepts a one-on-one under the veil and both screens close; a refusal is shown and the veil goes', async () => {
+  const tennis = catchup('Tennis');
+  const navigation = await open(paramsOf(tennis, 0, 'EVENTSTATUS_INCOMING'));
+  fireEvent.press(screen.getByText('CONFIRM'));
+  expect(screen.getByTestId('BusyVeil')).toBeTruthy();
+  await until(() => expect(navigation.pop).toHaveBeenCalledWith(2));
+  expect(tennis.confirmedSlotId).toBe(tennis.slots[0].id);
+  expect(processValues.confirmEvent).toMatchObject({ catchup_id: tennis.id });
+  screen.unmount();
+
+  const again = await open(paramsOf(tennis, 0, 'EVENTSTATUS_INCOMING'));
+  fireEvent.press(screen.getByText('CONFIRM'));
+  await until(() => expect(screen.getByText('A time has already been confirmed for this catch-up')).toBeTruthy());
+  expect(screen.queryByTestId('BusyVeil')).toBeNull();
+  expect(again.pop).not.toHaveBeenCalled();
 });

@@ -142,3 +142,61 @@ test('a refused accept changes nothing and a tap again sends it again', async ()
   expect(suite.requests(/^\/api\/catchup\/accept\//, 'POST')).toHaveLength(2);
   expect(googleCopies()).toHaveLength(1);
 });
+
+describe('failed calendar steps', () => {
+  const fault = (route: 'google-insert' | 'graph-create-event', answer: 'malformed' | 'status') =>
+    suite.sandbox.world.providers.faults.push({ route, answer, times: 1 });
+  const syncAgain = async () => {
+    suite.resetAgenda();
+    await google.getEvents('bottom', 2);
+    await outlook.getEvents('bottom', 2);
+    await quorvela.getEvents('bottom', 2);
+    await google.doSync();
+    await outlook.doSync();
+    await suite.quiet();
+  };
+
+  test('a failed Google write keeps the screen; a tap again goes on from that write, and nothing is written twice', async () => {
+    connectBoth();
+    fault('google-insert', 'malformed');
+    const errors: string[] = [];
+    const run = new OneOnOneAccept();
+    await expect(run.run(input(errors))).resolves.toBe('stay');
+    expect(errors).toEqual(['The server sent an answer that could not be read.']);
+    expect(graphCopies()).toHaveLength(1);
+    expect(googleCopies()).toHaveLength(0);
+    await expect(run.run(input(errors))).resolves.toBe('close');
+    expect(suite.requests(/^\/api\/catchup\/accept\//, 'POST')).toHaveLength(1);
+    expect(suite.requests(/^\/graph\/v1\.0\/me\/calendars\/.+\/events/, 'POST')).toHaveLength(1);
+    expect(googleCopies()).toHaveLength(1);
+    expect(graphCopies()).toHaveLength(1);
+    await syncAgain();
+    expect(googleCopies()).toHaveLength(1);
+    expect(graphCopies()).toHaveLength(1);
+  });
+
+  test('a failed Outlook write is shown and the Google step follows; the next sync makes the one Outlook copy', async () => {
+    connectBoth();
+    fault('graph-create-event', 'malformed');
+    const errors: string[] = [];
+    await expect(new OneOnOneAccept().run(input(errors))).resolves.toBe('close');
+    expect(errors).toEqual(['The server sent an answer that could not be read.']);
+    expect(graphCopies()).toHaveLength(0);
+    expect(googleCopies()).toHaveLength(1);
+    await syncAgain();
+    expect(graphCopies()).toHaveLength(1);
+    expect(googleCopies()).toHaveLength(1);
+  });
+
+  test('a Google write answered with an error closes the screen; the next sync makes the one copy', async () => {
+    connectBoth();
+    fault('google-insert', 'status');
+    const errors: string[] = [];
+    await expect(new OneOnOneAccept().run(input(errors))).resolves.toBe('close');
+    expect(errors).toEqual([]);
+    expect(googleCopies()).toHaveLength(0);
+    await syncAgain();
+    expect(googleCopies()).toHaveLength(1);
+    expect(graphCopies()).toHaveLength(1);
+  });
+});
