@@ -99,6 +99,8 @@ export type ProviderRoute =
   | 'google-insert'
   | 'google-delete'
   | 'outlook-refresh'
+  | 'outlook-exchange'
+  | 'graph-calendars'
   | 'graph-view'
   | 'graph-create-event';
 
@@ -108,6 +110,8 @@ export const PROVIDER_ROUTES: readonly ProviderRoute[] = [
   'google-insert',
   'google-delete',
   'outlook-refresh',
+  'outlook-exchange',
+  'graph-calendars',
   'graph-view',
   'graph-create-event',
 ];

@@ -270,7 +270,7 @@ function findEvent(world: World, mailbox: GraphMailbox, id: string): { calendar:
 
 export function register(router: Router, ctx: SandboxContext): void {
   const { world } = ctx;
-  router.get('/graph/v1.0/me/calendars', withMailbox(world, (req, mailbox) => listCalendars(req, world, mailbox)));
+  router.get('/graph/v1.0/me/calendars', withFaults(world, 'graph-calendars', withMailbox(world, (req, mailbox) => listCalendars(req, world, mailbox))));
   router.post('/graph/v1.0/me/calendars', withMailbox(world, (req, mailbox) => createCalendar(req, world, mailbox)));
   router.get('/graph/v1.0/me/calendars/:calendarId/calendarView', withFaults(world, 'graph-view', withMailbox(world, (req, mailbox) => calendarView(req, world, mailbox))));
   router.post('/graph/v1.0/me/calendars/:calendarId/events', withFaults(world, 'graph-create-event', withMailbox(world, (req, mailbox) => createEvent(req, world, mailbox))));

@@ -85,7 +85,7 @@ export function grantOutlookTokens(world: World, origin: string, account = 'demo
 export function register(router: Router, ctx: SandboxContext): void {
   const { world } = ctx;
 
-  router.post('/outlook-token/auth/get-token', (req) => {
+  router.post('/outlook-token/auth/get-token', withFaults(world, 'outlook-exchange', (req) => {
     const fields = form(req);
     if (!fields) return refusal(415, 'invalid_request', OUTLOOK_TEXTS.notForm);
     const { authcode, redirect_location, code_verifier } = fields;
@@ -101,7 +101,7 @@ export function register(router: Router, ctx: SandboxContext): void {
     }
     ctx.log(`Outlook token pair for ${grant.account}`);
     return { json: tokenPair(world, grant.account, req.origin) };
-  });
+  }));
 
   router.post('/outlook-token/auth/refresh-token', withFaults(world, 'outlook-refresh', (req) => {
     const fields = form(req);
