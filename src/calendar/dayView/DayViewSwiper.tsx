@@ -58,6 +58,9 @@ import type { CalendarDots, CalendarEvent } from '../types';
 /** The composer's mode: the pages propose times instead of listing all-day entries. */
 export const INVITE = 'invite';
 
+/** The agenda's wait between a "loadDataFromServer" and its reload. */
+const RELOAD_AFTER_BUS_MS = 500;
+
 interface NavigationLike {
   push: (name: string, params: { item: CalendarEvent }) => void;
   navigate?: (name: string, params?: object) => void;
@@ -137,7 +140,11 @@ export class DayViewSwiper extends Component<OwnProps, State> {
 
   componentDidMount() {
     this.mounted = true;
-    this.unsubscribers.push(AppEventBus.on('filterEvents', this.redrawPages), AppEventBus.on('newBoxAdded', this.redrawPages));
+    this.unsubscribers.push(
+      AppEventBus.on('filterEvents', this.redrawPages),
+      AppEventBus.on('newBoxAdded', this.redrawPages),
+      AppEventBus.on('loadDataFromServer', this.onBusReload),
+    );
     this.appStateSubscription = AppState.addEventListener('change', this.onAppState);
     this.scheduleDayChange();
     this.later(() => this.constructData(localDayOfMs(this.currentDate)), 0);
@@ -169,6 +176,29 @@ export class DayViewSwiper extends Component<OwnProps, State> {
   private redrawPages = () => {
     if (this.mounted) this.setState((state) => ({ redraw: state.redraw + 1 }));
   };
+
+  /**
+   * A change of the catch-ups (a send, a reply): the agenda below empties the lists at once and
+   * loads its window again after its delay; the pages are built again from what that load brings.
+   */
+  private onBusReload = () => {
+    if (this.slotPicking) return;
+    // registered after the agenda's, this wait ends after the agenda has started its load
+    this.later(() => void this.rebuildAfterLoad(), RELOAD_AFTER_BUS_MS);
+  };
+
+  private async rebuildAfterLoad() {
+    try {
+      await events.lastLoad;
+    } catch {
+      // the agenda shows the failure; the pages show what the lists hold
+    }
+    if (!this.mounted) return;
+    // built afresh around the day shown, which stays in view
+    this.pages = [];
+    this.selectionFormCalender = true;
+    this.constructData(this.currentDayString);
+  }
 
   /** At local midnight every page is drawn again, so the now-line moves to the new today. */
   private scheduleDayChange() {

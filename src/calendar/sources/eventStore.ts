@@ -404,8 +404,17 @@ export class EventStore {
     return list;
   }
 
+  /** The pending result of the load started last, for views that draw what it brings. */
+  lastLoad: Promise<DaySection[]> | undefined;
+
   /** Loads one window from the three sources and files its entries; settles with `eventList`. */
-  async loadEventsFromServer(direction: LoadDirection, mode: number): Promise<DaySection[]> {
+  loadEventsFromServer(direction: LoadDirection, mode: number): Promise<DaySection[]> {
+    const load = this.loadWindow(direction, mode);
+    this.lastLoad = load;
+    return load;
+  }
+
+  private async loadWindow(direction: LoadDirection, mode: number): Promise<DaySection[]> {
     const generation = this.generation;
     const { google, outlook, quorvela } = this.deps.sources();
     await Promise.all([google.doRefreshAccessToken(), outlook.doRefreshAccessToken()]);

@@ -372,3 +372,46 @@ describe('lifecycle', () => {
     expect(within(screen.getByTestId(`DayPageView.${day(1)}`)).queryByTestId('HourRowView.nowLine')).toBeTruthy();
   });
 });
+
+describe('after a change of the catch-ups', () => {
+  test('the pages are built again from the agenda\'s reload, 500 ms after "loadDataFromServer"', async () => {
+    const confirmed = { status: 'EVENTSTATUS_CONFIRMED', catchup_name: 'Board games' };
+    mount();
+    run();
+    expect(screen.queryByText('Board games')).toBeNull();
+    let finish: () => void = () => undefined;
+    act(() => AppEventBus.emit('loadDataFromServer', {}));
+    // the agenda's own reload, started at its delay, fills the lists
+    events.lastLoad = new Promise((resolve) => {
+      finish = () => {
+        events.eventList = [section(day(0), [backendAt(dayjs(`${day(0)}T15:00:00`).toDate(), confirmed)])];
+        resolve(events.eventList);
+      };
+    });
+    run(499);
+    finish();
+    await act(async () => undefined);
+    expect(screen.queryByText('Board games')).toBeNull();
+    run(1);
+    await act(async () => undefined);
+    run();
+    await act(async () => undefined);
+    run();
+    expect(screen.getByText('Board games')).toBeTruthy();
+    expect(titles()[5]).toBe(day(0));
+  });
+
+  test('the slot picker keeps its pages', async () => {
+    mount('invite');
+    run();
+    events.eventList = [section(day(0), [backendAt(dayjs(`${day(0)}T15:00:00`).toDate(), { status: 'EVENTSTATUS_CONFIRMED', catchup_name: 'Later' })])];
+    events.lastLoad = Promise.resolve(events.eventList);
+    act(() => AppEventBus.emit('loadDataFromServer', {}));
+    run(600);
+    await act(async () => undefined);
+    run();
+    await act(async () => undefined);
+    run();
+    expect(screen.queryByText('Later')).toBeNull();
+  });
+});
