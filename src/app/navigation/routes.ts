@@ -62,9 +62,16 @@ export const TabRoutes = {
  */
 export const COMPOSER_ROUTES_IN_CALENDAR = ['SendInvite', 'Contact', 'ManualEntry', 'Where', 'ShortcutPopup'] as const;
 
+/**
+ * The one-slot day view is also registered in the "Calendar" stack, for the catch-up details
+ * opened from the agenda: its vote comes back to the details below it, and its closing pops
+ * both, inside that stack. A move by name from elsewhere still finds it in "Invitations".
+ */
+export const DETAILS_ROUTES_IN_CALENDAR = ['DayView'] as const;
+
 /** Every route a tab's stack registers: its own, and for "Calendar" the composer's too. */
 export function stackRoutesOf(tab: TabName): readonly (typeof TabRoutes)[TabName][number][] {
-  return tab === 'Calendar' ? [...TabRoutes.Calendar, ...COMPOSER_ROUTES_IN_CALENDAR] : TabRoutes[tab];
+  return tab === 'Calendar' ? [...TabRoutes.Calendar, ...COMPOSER_ROUTES_IN_CALENDAR, ...DETAILS_ROUTES_IN_CALENDAR] : TabRoutes[tab];
 }
 
 type ValuesOf<T extends Record<string, readonly string[]>> = T[keyof T][number];
@@ -80,7 +87,7 @@ export type RouteName = ScreenRouteName | BranchName | TabName | typeof BOTTOM_T
 
 /** Where the tab bar is hidden: the routes on top of each tab's stack that hide it. */
 const TAB_BAR_HIDDEN_ON: Record<TabName, readonly string[] | 'all'> = {
-  Calendar: ['GoogleEventDetails', 'QuorvelaEventInCommingDetails', 'QuorvelaEventOutGoingDetails', 'QuorvelaEventsConfirmed', ...COMPOSER_ROUTES_IN_CALENDAR],
+  Calendar: ['GoogleEventDetails', 'QuorvelaEventInCommingDetails', 'QuorvelaEventOutGoingDetails', 'QuorvelaEventsConfirmed', ...COMPOSER_ROUTES_IN_CALENDAR, ...DETAILS_ROUTES_IN_CALENDAR],
   Invitations: ['InvitationDetailsScreen', 'DayView'],
   Add: 'all',
   Notification: [],

@@ -122,6 +122,8 @@ describe('the drawer and its tabs', () => {
         'ManualEntry',
         'Where',
         'ShortcutPopup',
+        // the one-slot day view, opened by the catch-up details for a time
+        'DayView',
       ],
     ],
     ['Invitations', ['InvitationsScreen', 'InvitationDetailsScreen', 'DayView']],
@@ -291,6 +293,22 @@ describe('the composer opened from the "Calendar" tab', () => {
     expect(focusedPath(ref.getRootState()).slice(2)).toEqual(['Calendar', 'QuorvelaEventOutGoingDetails']);
     // the "Add" tab was never opened
     expect(nested(ref.getRootState(), 2).routes.find((route) => route.name === 'Add')?.state).toBeUndefined();
+  });
+
+  test('the one-slot day view opened by the details stays in the tab, and its closing pops both', async () => {
+    const { ref, navigate, settle } = renderTree();
+    await navigate('DrawerNavigator');
+    await act(() => ref.dispatch(StackActions.push('QuorvelaEventInCommingDetails', { item: { catchup_id: 1 } })));
+    await act(() => ref.dispatch(StackActions.push('DayView', { slot_id: 2, parentEvent: { id: 1 } })));
+    await settle();
+    expect(focusedPath(ref.getRootState()).slice(2)).toEqual(['Calendar', 'DayView']);
+    expect(tabBarShown()).toBe(false);
+    await act(() => ref.dispatch(StackActions.pop(2)));
+    expect(calendarPath(ref)).toEqual(['HomeScreen']);
+    // by name from another tab it is still the Invitations tab's
+    await navigate('Settings');
+    await navigate('DayView', { slot_id: 2 });
+    expect(focusedPath(ref.getRootState()).slice(2)).toEqual(['Invitations', 'DayView']);
   });
 
   test.each([
