@@ -1,6 +1,8 @@
 // Small marks of the calendar screens (ticks, question marks, close crosses, the map pin),
-// drawn from text glyphs in sized boxes so that they need no icon font.
-import { StyleSheet, Text, View } from 'react-native';
+// drawn from text glyphs in sized boxes so that they need no icon font; the providers' marks on
+// event cards are drawn as vector shapes in each provider's colours.
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Circle, Ellipse, Path, Rect } from 'react-native-svg';
 
 export interface MarkProps {
   size: number;
@@ -63,6 +65,54 @@ export function PinMark({ size, color, testID }: MarkProps) {
         }}
       />
       <View style={{ width: 2, height: size * 0.3, backgroundColor: color }} />
+    </View>
+  );
+}
+
+/** The colours of the providers' marks. */
+export const PROVIDER_COLOURS = {
+  google: { blue: '#4285F4', red: '#EA4335', yellow: '#FBBC05', green: '#34A853' },
+  outlook: { dark: '#0A5EB8', blue: '#0078D4', light: '#50B4F0' },
+} as const;
+
+/** A point of the circle of radius r about (12, 12) at the angle in degrees (clockwise from 3 o'clock). */
+function onCircle(degrees: number, r: number): string {
+  const a = (degrees * Math.PI) / 180;
+  return `${(12 + r * Math.cos(a)).toFixed(2)} ${(12 + r * Math.sin(a)).toFixed(2)}`;
+}
+
+/** An arc of the "G", drawn anticlockwise from one angle to the other. */
+const gArc = (from: number, to: number) => `M ${onCircle(from, 6.5)} A 6.5 6.5 0 0 0 ${onCircle(to, 6.5)}`;
+
+const G_STROKE = 3.2;
+
+/**
+ * The mark of the calendar an entry comes from: Google's four-colour "G" on a white disc, or
+ * Outlook's white "O" on its blue tile before a lighter calendar page. Both read on any entry
+ * colour, since each brings its own ground.
+ */
+export function ProviderMark({ from, size, style, testID }: { from: 'google' | 'outlook'; size: number; style?: StyleProp<ViewStyle>; testID?: string }) {
+  const g = PROVIDER_COLOURS.google;
+  const o = PROVIDER_COLOURS.outlook;
+  return (
+    <View testID={testID ?? `ProviderMark.${from}`} accessibilityLabel={from === 'google' ? 'Google' : 'Outlook'} style={[{ width: size, height: size }, style]}>
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        {from === 'google' ? (
+          <>
+            <Circle cx={12} cy={12} r={12} fill="#ffffff" />
+            <Path d={gArc(-40, -150)} stroke={g.red} strokeWidth={G_STROKE} fill="none" />
+            <Path d={gArc(-150, 150)} stroke={g.yellow} strokeWidth={G_STROKE} fill="none" />
+            <Path d={gArc(150, 35)} stroke={g.green} strokeWidth={G_STROKE} fill="none" />
+            <Path d={`${gArc(35, 0)} M 12.2 12 H 19.9`} stroke={g.blue} strokeWidth={G_STROKE} fill="none" />
+          </>
+        ) : (
+          <>
+            <Rect x={8} y={3} width={15} height={18} rx={2} fill={o.light} />
+            <Rect x={1} y={5} width={14} height={14} rx={2.5} fill={o.blue} stroke={o.dark} strokeWidth={0.8} />
+            <Ellipse cx={8} cy={12} rx={3.6} ry={4.2} stroke="#ffffff" strokeWidth={2.2} fill="none" />
+          </>
+        )}
+      </Svg>
     </View>
   );
 }

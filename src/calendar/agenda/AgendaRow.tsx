@@ -8,6 +8,7 @@ import type { SubCalendar } from '../../store/models';
 import { Colors } from '../../theme/Colors';
 import { FontSize } from '../../theme/FontSize';
 import { Images } from '../../theme/Images';
+import { ProviderMark } from '../marks';
 import { clockText, instantOfText, outlookInstant } from '../sources/dates';
 import type { CalendarEvent, UserSummary } from '../types';
 
@@ -134,14 +135,13 @@ function AgendaRowView({ item, isPending, filterIds, userId, onPress, onPressIte
   const tap = () => (onPressItem ? onPressItem(item) : onPress?.());
   const from = item.event_from;
   if (from === 'google' || from === 'outlook') {
-    const logo = from === 'google' ? Images.GoogleCal : Images.OutlookCal;
     if (item.allDayEvent) {
       return (
         <Pressable testID="AgendaRow.allDay" onPress={tap} style={[styles.row, styles.allDay]}>
           <Text numberOfLines={1} style={[styles.white, styles.bold, styles.flex]}>
             {item.summary}
           </Text>
-          <Image source={logo} style={styles.providerLogo} tintColor="#ffffff" />
+          <ProviderMark from={from} size={18} />
         </Pressable>
       );
     }
@@ -156,7 +156,7 @@ function AgendaRowView({ item, isPending, filterIds, userId, onPress, onPressIte
             {timeRangeOf(item)}
           </Text>
         </View>
-        <Image source={logo} style={[styles.providerLogo, styles.corner]} tintColor="#ffffff" />
+        <ProviderMark from={from} size={18} style={styles.corner} />
       </Pressable>
     );
   }
@@ -290,7 +290,6 @@ const styles = StyleSheet.create({
   heavy: { fontWeight: '800' },
   side: { flexDirection: 'row', alignItems: 'center' },
   round: { width: 50, height: 50, borderRadius: 25 },
-  providerLogo: { width: 18, height: 18 },
   productLogo: { width: 18, height: 18, marginLeft: 6 },
   corner: { position: 'absolute', top: 6, right: 6 },
   oneOnOne: {

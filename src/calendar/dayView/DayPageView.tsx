@@ -4,7 +4,6 @@
 // grid as boxes that can be moved, resized, split and deleted.
 import { Component } from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -22,9 +21,9 @@ import type { SubCalendar } from '../../store/models';
 import { Colors } from '../../theme/Colors';
 import { Dimension } from '../../theme/Dimension';
 import { FontSize } from '../../theme/FontSize';
-import { Images } from '../../theme/Images';
 import { type DayPage, type HourRow } from './dayPages';
 import { DAY_FORMAT, dayjs } from '../sources/dates';
+import { ProviderMark } from '../marks';
 import { events } from '../sources/events';
 import { gridBoxAt, gridBoxPlaces, GridEntryBoxes, HourRowView, LABEL_WIDTH } from './HourRowView';
 import { calculateTimeOnPress, placeOfSlot, runsForward, slotForTap, splitPieces, tapIsRefused, timeSlotOffsetY } from './slots';
@@ -319,7 +318,7 @@ export default class DayPageView extends Component<DayPageViewProps, State> {
             <Text numberOfLines={1} style={styles.allDayTitle}>
               {entry.summary}
             </Text>
-            <Image source={google ? Images.GoogleCal : Images.OutlookCal} style={styles.allDayLogo} />
+            <ProviderMark from={google ? 'google' : 'outlook'} size={16} style={styles.allDayLogo} />
           </Pressable>,
         );
       }
@@ -389,7 +388,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   allDayTitle: { flex: 1, color: '#ffffff', fontWeight: 'bold', fontSize: FontSize.Medium },
-  allDayLogo: { width: 16, height: 16, tintColor: '#ffffff' },
+  allDayLogo: { marginLeft: 6 },
   grid: { flex: 1 },
   rows: { position: 'relative' },
 });

@@ -13,7 +13,7 @@ import { Images } from '../../theme/Images';
 import { calendarIsChecked } from '../agenda/AgendaRow';
 import { LAST_ROW_KEY, type HourRow } from './dayPages';
 import { dayjs, instantOfText, outlookInstant } from '../sources/dates';
-import { CheckMark, CloseMark } from '../marks';
+import { CheckMark, CloseMark, ProviderMark } from '../marks';
 import type { CalendarEvent } from '../types';
 
 export const ROW_HEIGHT = 60;
@@ -197,11 +197,7 @@ function renderBox(entry: CalendarEvent, position: number, place: BoxPlace, cont
           <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, styles.white]}>
             {entry.summary}
           </Text>
-          <Image
-            source={from === 'google' ? Images.GoogleCal : Images.OutlookCal}
-            tintColor="#ffffff"
-            style={styles.providerLogo}
-          />
+          <ProviderMark from={from} size={12} style={styles.providerLogo} />
         </View>
       </Pressable>
     );
