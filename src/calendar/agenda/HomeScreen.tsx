@@ -63,6 +63,8 @@ export const END_REACHED_THRESHOLD = 20;
  * last move, by which time the reload may have filled the list again.
  */
 const EMPTIED_TOP_MS = 400;
+/** How long after a calendar filter change the list's scroll reports page nothing. */
+const FILTER_HOLD_MS = 500;
 /** Places the list draws at first and per batch. */
 const INITIAL_PLACES = 16;
 /** How many screen heights of places the list keeps drawn around the visible ones. */
@@ -288,6 +290,8 @@ export class HomeScreen extends Component<Props, State> {
   private listOffset = 0;
   /** until when (ms) a report of the top is the list a reset emptied, not the user's scroll */
   private emptiedTopUntil = 0;
+  /** until when (ms) the list's scroll reports are the redraw of a calendar filter change, which pages nothing */
+  private holdPagingUntil = 0;
 
   componentDidMount() {
     this.mounted = true;
@@ -350,14 +354,77 @@ export class HomeScreen extends Component<Props, State> {
 
   private onFilterEvents = () => {
     if (!this.mounted) return;
+    // rows of the calendar come or go above the place on top: the list is put back on that
+    // place, and the scrolls the browser reports while the content changes height are no
+    // user at an end of the list
+    const anchor = this.placeOnTop();
     this.filterVersion += 1;
-    this.forceUpdate();
+    this.holdPagingUntil = Date.now() + FILTER_HOLD_MS;
+    this.forceUpdate(() => this.backToPlace(anchor));
   };
 
+  /** The place of the list at its top edge now, and how far into it the list is scrolled. */
+  private placeOnTop(): { place: ShownSection; into: number } | undefined {
+    const { sections, offsets } = this.shownList();
+    if (sections.length === 0) return undefined;
+    let low = 0;
+    let high = sections.length - 1;
+    while (low < high) {
+      const middle = Math.ceil((low + high) / 2);
+      if (offsets[middle] <= this.listOffset) low = middle;
+      else high = middle - 1;
+    }
+    return { place: sections[low], into: Math.max(0, this.listOffset - offsets[low]) };
+  }
+
+  /** Scrolls the list so that `anchor`'s place (or, when it is gone, the next one shown) is on top again. */
+  private backToPlace(anchor: { place: ShownSection; into: number } | undefined): void {
+    if (!anchor || !this.mounted) return;
+    const { sections, offsets } = this.shownList();
+    const { place, into } = anchor;
+    let at = sections.findIndex((one) => one.key === place.key);
+    let offset: number | undefined;
+    if (at >= 0) offset = offsets[at] + Math.min(into, sections[at].length);
+    else {
+      at = sections.findIndex((one) => (one.title === place.title && !one.heading && one.index > place.index) || one.title > place.title);
+      if (at >= 0) offset = offsets[at];
+    }
+    if (offset === undefined || Math.abs(offset - this.listOffset) < 1) return;
+    try {
+      this.listRef.current?.scrollToOffset({ offset, animated: false });
+    } catch (error) {
+      crash.log(error);
+    }
+  }
+
   private onFocus = () => {
-    if (!this.mounted || !processValues.confirmEvent) return;
+    if (!this.mounted) return;
+    if (!processValues.confirmEvent) {
+      this.later(this.redrawPlacesInView, 0);
+      return;
+    }
     this.resetVariables();
     this.pendingReload = this.later(this.startPendingReload, 0);
+  };
+
+  /**
+   * Back on the agenda after a screen that stood over it: in the browser the hidden list
+   * reported its scroll as 0 and its window of drawn rows moved to the top, while the page
+   * scroll came back where it was, which left the screen blank. A scroll by one pixel and back
+   * tells the list its offset again, so it draws the rows on screen.
+   */
+  private redrawPlacesInView = () => {
+    const offset = this.listOffset;
+    const list = this.listRef.current;
+    if (!list || !(offset > 0) || this.state.eventList.length === 0) return;
+    try {
+      list.scrollToOffset({ offset: offset - 1, animated: false });
+      this.later(() => {
+        if (Math.abs(this.listOffset - (offset - 1)) < 1) this.listRef.current?.scrollToOffset({ offset, animated: false });
+      }, 0);
+    } catch (error) {
+      crash.log(error);
+    }
   };
 
   _handleAppStateChange = (state: AppStateStatus) => {
@@ -479,11 +546,14 @@ export class HomeScreen extends Component<Props, State> {
 
   private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+    // a list under another screen is not laid out (the browser hides it) and reports its top:
+    // that is neither where the user left it nor a user at its top
+    if (!(layoutMeasurement.height > 0)) return;
     this.listOffset = contentOffset.y;
     if (contentOffset.y !== 0) this.emptiedTopUntil = 0;
     // a reset empties the list, and the browser reports the emptied content's top as a scroll:
     // that is no user at an end, and a page then would run ahead of the reload's own load
-    if (this.state.eventList.length === 0) return;
+    if (this.state.eventList.length === 0 || Date.now() < this.holdPagingUntil) return;
     if (contentOffset.y === 0) {
       if (Date.now() < this.emptiedTopUntil) return;
       this.onTopReached();
