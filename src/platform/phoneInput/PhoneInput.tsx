@@ -1,6 +1,6 @@
 import { Component, createRef } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { AsYouType, getCountries, getCountryCallingCode, parsePhoneNumberFromString } from 'libphonenumber-js/max';
+import { AsYouType, getCountries, getCountryCallingCode, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/max';
 
 import { callingCodeOf, flagOf, isKnownCountry } from './countries';
 import type { PhoneInputHandle, PhoneInputProps } from './types';
@@ -55,8 +55,28 @@ export class PhoneInput extends Component<PhoneInputProps, State> implements Pho
     this.input.current?.focus();
   }
 
+  /**
+   * The digits after "+" that a change of the text stands for. A "+" typed anew starts the
+   * number again from it (a whole number typed into a field that kept its code); text without
+   * any "+" is a national number of the current country (pasted, or typed over the whole
+   * field), unless only the "+" itself was taken away; a field cleared altogether holds the
+   * current country's calling code again, so what is typed next is read in that country.
+   */
+  private digitsOf(raw: string): string {
+    const text = raw.trim();
+    const code = callingCodeOf(this.state.iso2);
+    const plus = text.lastIndexOf('+');
+    if (plus >= 0) return text.slice(plus).replace(/\D/g, '');
+    const national = text.replace(/\D/g, '');
+    if (!national) return code;
+    if (national === this.getValue().slice(1)) return national;
+    const typer = new AsYouType(this.state.iso2.toUpperCase() as CountryCode);
+    typer.input(national);
+    return code + (typer.getNumber()?.nationalNumber ?? national);
+  }
+
   private onChangeText = (raw: string) => {
-    let digits = raw.replace(/\D/g, '');
+    let digits = this.digitsOf(raw);
     const typer = new AsYouType();
     typer.input(`+${digits}`);
     const callingCode = typer.getCallingCode();

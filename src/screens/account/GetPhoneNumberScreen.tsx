@@ -16,13 +16,19 @@ import { Dimension } from '../../theme/Dimension';
 import { FontSize } from '../../theme/FontSize';
 import { Images } from '../../theme/Images';
 import { failureMessage } from './refusal';
+import { StorageNotice } from './StorageNotice';
 
 export const INVALID_NUMBER = 'Please enter valid phone number';
 /** Shown when the screen opens because the backend no longer accepted the sign-in. */
 export const SIGN_IN_AGAIN = 'Your sign-in is no longer valid. Please sign in again.';
 
+/** Shown after a logout that signed the user out here while the backend could not be reached. */
+export const SERVER_NOT_TOLD = 'You are signed out on this device, but the server could not be told.';
+
 /** Why the screen was opened, when not by the user: the backend refused the stored sign-in. */
 export const SESSION_ENDED = 'sessionEnded' as const;
+/** Why the screen was opened: a logout ended the sign-in here without reaching the backend. */
+export const SIGNED_OUT_UNTOLD = 'signedOutUntold' as const;
 
 interface OwnProps {
   navigation: { push: (name: 'EnterPinScreen') => void };
@@ -56,7 +62,9 @@ class GetPhoneNumberScreen extends Component<Props, State> {
 
   componentDidMount() {
     this.props.setTutorialSeenStatus(true);
-    if (this.props.route?.params?.reason === SESSION_ENDED) this.showError(SIGN_IN_AGAIN);
+    const reason = this.props.route?.params?.reason;
+    if (reason === SESSION_ENDED) this.showError(SIGN_IN_AGAIN);
+    else if (reason === SIGNED_OUT_UNTOLD) this.showError(SERVER_NOT_TOLD);
   }
 
   private showError(message: unknown) {
@@ -72,6 +80,9 @@ class GetPhoneNumberScreen extends Component<Props, State> {
     this.phone.current?.selectCountry(cca2);
     this.setState({ cca2, pickerVisible: false });
   };
+
+  // Enter (the keyboard's send key) does what the arrow does
+  private textProps = { returnKeyType: 'send' as const, onSubmitEditing: () => void this.goToNext() };
 
   private closePicker = () => {
     this.setState({ pickerVisible: false });
@@ -112,6 +123,7 @@ class GetPhoneNumberScreen extends Component<Props, State> {
           <Text style={CommonStyles.headerTitle}>{" What's your phone number? "}</Text>
         </View>
         <KeyboardAwareScrollView contentContainerStyle={styles.content}>
+          <StorageNotice />
           <Text style={styles.label}>PHONE NUMBER</Text>
           <View style={styles.row}>
             <View style={styles.inputLine}>
@@ -122,6 +134,7 @@ class GetPhoneNumberScreen extends Component<Props, State> {
                 autoFocus
                 onPressFlag={this.onPressFlag}
                 textStyle={styles.inputText}
+                textProps={this.textProps}
                 testID="GetPhoneNumberScreen.phone"
               />
             </View>

@@ -26,6 +26,7 @@ import { Colors } from '../../theme/Colors';
 import { CommonStyles } from '../../theme/CommonStyles';
 import { FontSize } from '../../theme/FontSize';
 import { Images } from '../../theme/Images';
+import { SIGNED_OUT_UNTOLD } from './GetPhoneNumberScreen';
 import { initialsOf, textOf, userRecordOf } from './accountRecords';
 import { feedbackMailto, invitationText, supportMailto } from './invitation';
 import { errorOf, failureMessage, isLooselyRefused } from './refusal';
@@ -225,10 +226,26 @@ class Settings1 extends Component<Props, State> {
     await this.getUserDetails();
   };
 
+  /**
+   * Logs out at the backend, then here. A backend that refuses keeps the user signed in; one
+   * that cannot be reached (or answers nothing readable) cannot end the sign-in there, but
+   * the user asked to leave this device, so it is signed out all the same and the
+   * phone-number screen says the server was not told.
+   */
   doLogout = async () => {
-    const logout = await this.forThisSignIn<{ success?: unknown; error?: unknown }>(() => this.props.doLogout(tokenOnlyHeaders(this.props.userData)));
-    if (!logout) return;
-    const { answer } = logout;
+    const signIn = sessionGeneration();
+    let answer: { success?: unknown; error?: unknown };
+    try {
+      answer = await this.props.doLogout(tokenOnlyHeaders(this.props.userData));
+    } catch (failure) {
+      if (!isSessionCurrent(signIn)) return;
+      crash.log(failure);
+      this.props.navigation.navigate('AuthStack', { screen: 'GetPhoneNumberScreen', params: { reason: SIGNED_OUT_UNTOLD } });
+      await this.props.endSignIn();
+      return;
+    }
+    // an answer for a sign-in that has ended belongs to nobody
+    if (!isSessionCurrent(signIn)) return;
     if (!answer.success) {
       this.showError(errorOf(answer));
       return;

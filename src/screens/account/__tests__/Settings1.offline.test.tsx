@@ -1,12 +1,13 @@
 // With the backend down: every request of the settings screen fails, and each failure is shown
-// and reported while everything stored stays as it was.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+// and reported while everything stored stays as it was; only a logout still signs out here.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { crashReporter } from '../../../platform/crashReporter/fake';
 import { imagePicker } from '../../../platform/imagePicker/fake';
 import { systemAlert } from '../../../platform/systemAlert/fake';
 import { persistedState } from '../../../../test/store';
 import { makeSignedInState } from '../../../../test/builders';
+import { SIGNED_OUT_UNTOLD } from '../GetPhoneNumberScreen';
 import Settings1 from '../Settings1';
 import { expectBanner, renderSettingsScreen } from '../testing/settingsHarness';
 
@@ -23,7 +24,6 @@ const reported = () => crashReporter.calls.filter((c) => c.op === 'log').map((c)
 
 test.each<[string, (focus: () => void) => void]>([
   ['the reload of the record', (focus) => focus()],
-  ['the logout', () => fireEvent.press(screen.getByTestId('Settings1.row.Logout'))],
   [
     'the picture upload',
     () => {
@@ -41,4 +41,13 @@ test.each<[string, (focus: () => void) => void]>([
   expect(store.getState()).toEqual(before);
   expect(await persistedState(storage)).toEqual({ ...stored, app: { ...stored.app, loading: false } });
   expect(navigation.navigate).not.toHaveBeenCalled();
+});
+
+test('a logout that cannot reach the backend still signs out here, reported, and the sign-in says the server was not told', async () => {
+  const { store, storage, navigation } = await renderSettingsScreen(Settings1, stored);
+  fireEvent.press(screen.getByTestId('Settings1.row.Logout'));
+  await waitFor(() => expect(store.getState()).toEqual({ app: {}, auth: {} }));
+  expect(navigation.navigate).toHaveBeenCalledWith('AuthStack', { screen: 'GetPhoneNumberScreen', params: { reason: SIGNED_OUT_UNTOLD } });
+  expect(reported()).toEqual([NO_CONNECTION]);
+  expect(await persistedState(storage)).toEqual({ app: {}, auth: {} });
 });
