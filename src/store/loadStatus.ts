@@ -16,7 +16,10 @@ export interface LoadStatus {
    * has). The returned function cancels the call; a screen calls it when it goes away.
    */
   subscribe(listener: () => void): () => void;
-  /** Called by the persistence step; later calls do nothing. */
+  /**
+   * Called by the persistence step; later calls do nothing. The splash calls it too when it
+   * gives up on a read that never completes; such a read, if it ever completes, brings nothing.
+   */
   markDone(): void;
 }
 

@@ -4,6 +4,7 @@ import { secureStorage } from '../platform/secureStorage';
 import type { SecureStorage } from '../platform/secureStorage/types';
 import { APP_LOAD, LOCAL, SET_TUTORIAL_STATUS, STORAGE_SYNC } from './actionTypes';
 import { storeLoadStatus, type LoadStatus } from './loadStatus';
+import { storePersistHealth, type PersistHealth } from './persistHealth';
 import { fieldsOf, isRecord } from './sliceUpdates';
 import type { PlainAction, StoreState } from './types';
 
@@ -132,15 +133,19 @@ export const storeSyncListeners = createSyncListeners();
  * persisted: they are reloaded from their sources.
  *
  * Writes are started and not awaited; the storage applies writes to a key in the order they
- * were issued, so the newest state is the one kept, and a failed write is simply overtaken
- * by the next one. Nothing here copies or freezes the state: the account records are shared
+ * were issued, so the newest state is the one kept, and a failed write is overtaken by the
+ * next one; each outcome goes to `health`, which the sign-in screens show when the storage
+ * keeps nothing. A start-up read that completes after the load was marked done (the splash
+ * gave up on a read that hung) brings nothing: the app has gone on without it. Nothing here copies or freezes the state: the account records are shared
  * with the screens and services that change them in place.
  */
 export function createStorageMiddleware(
   storage: SecureStorage = secureStorage,
   loadStatus: LoadStatus = storeLoadStatus,
   synced: SyncListeners = storeSyncListeners,
+  health: PersistHealth = storePersistHealth,
 ): Middleware<object, StoreState> {
+  const report = (ok: boolean) => health.reportWrite(ok !== false);
   return (api) => {
     // Another tab wrote the state: read it again and take it, so that a later action of this
     // tab writes onto the newest sign-in rather than over it.
@@ -169,11 +174,11 @@ export function createStorageMiddleware(
         if (action.type === SET_TUTORIAL_STATUS && storage.updateItem) {
           const value = action.tutorialSeenStatus;
           const whole = wholeText(api.getState());
-          void storage.updateItem(STORE_KEY, (current) => withTutorialStatus(current, value) ?? whole);
+          void storage.updateItem(STORE_KEY, (current) => withTutorialStatus(current, value) ?? whole).then(report);
           return undefined;
         }
         const text = wholeText(api.getState());
-        if (text !== null) void storage.setItem(STORE_KEY, text);
+        if (text !== null) void storage.setItem(STORE_KEY, text).then(report);
       }
       return undefined;
     };
@@ -199,7 +204,7 @@ function startLoad(storage: SecureStorage, loadStatus: LoadStatus, apply: (loade
   void Promise.resolve(reading)
     .then(parseStoredState, () => null)
     .then((loaded) => {
-      if (loaded) apply(loaded);
+      if (loaded && !loadStatus.isDone()) apply(loaded);
     })
     // Marked done even when a subscriber of the store threw while the loaded state was
     // applied; that error still surfaces as an unhandled rejection.

@@ -3,6 +3,7 @@ import { thunk, type ThunkMiddleware } from 'redux-thunk';
 
 import type { SecureStorage } from '../platform/secureStorage/types';
 import { createLoadStatus, storeLoadStatus, type LoadStatus } from './loadStatus';
+import { createPersistHealth, storePersistHealth, type PersistHealth } from './persistHealth';
 import { reducers } from './reducers';
 import { appLoad, createStorageMiddleware, createSyncListeners, storageMiddleware, storeSyncListeners, type SyncListener } from './storageMiddleware';
 import type { AppDispatch, PlainAction, StoreState } from './types';
@@ -11,6 +12,8 @@ export type AppStore = Omit<Store<StoreState, PlainAction>, 'dispatch'> & {
   dispatch: AppDispatch;
   /** When this store's start-up read of the persisted state has completed. */
   loadStatus: LoadStatus;
+  /** Whether this store's persisted copy is being kept. */
+  persistHealth: PersistHealth;
   /** Hears each time this store takes the state another tab of the app stored. */
   onStoredStateSynced(listener: SyncListener): () => void;
 };
@@ -27,12 +30,13 @@ export function createAppStore(storage?: SecureStorage): AppStore {
   const reducer = combineReducers(reducers);
   const loadStatus = storage ? createLoadStatus() : storeLoadStatus;
   const synced = storage ? createSyncListeners() : storeSyncListeners;
-  const persistence = storage ? createStorageMiddleware(storage, loadStatus, synced) : storageMiddleware;
+  const persistHealth = storage ? createPersistHealth() : storePersistHealth;
+  const persistence = storage ? createStorageMiddleware(storage, loadStatus, synced, persistHealth) : storageMiddleware;
   const created = legacy_createStore(
     reducer,
     applyMiddleware(thunk as ThunkMiddleware<StoreState, PlainAction>, persistence),
-  ) as unknown as Omit<AppStore, 'loadStatus' | 'onStoredStateSynced'>;
-  const appStore: AppStore = Object.assign(created, { loadStatus, onStoredStateSynced: synced.add });
+  ) as unknown as Omit<AppStore, 'loadStatus' | 'persistHealth' | 'onStoredStateSynced'>;
+  const appStore: AppStore = Object.assign(created, { loadStatus, persistHealth, onStoredStateSynced: synced.add });
   appStore.dispatch(appLoad());
   return appStore;
 }

@@ -59,7 +59,11 @@ export function broadcastStorage(inner: SecureStorage, channelFor: ChannelFactor
 
   const storage: SecureStorage = {
     getItem: (key) => inner.getItem(key),
-    setItem: (key, value) => inner.setItem(key, value).then(() => announce(key)),
+    setItem: (key, value) =>
+      inner.setItem(key, value).then((ok) => {
+        announce(key);
+        return ok;
+      }),
     subscribe(key, listener) {
       open();
       const set = listeners.get(key) ?? new Set();
@@ -71,6 +75,12 @@ export function broadcastStorage(inner: SecureStorage, channelFor: ChannelFactor
     },
   };
   const update = inner.updateItem;
-  if (update) storage.updateItem = (key, change) => update.call(inner, key, change).then(() => announce(key));
+  if (update) {
+    storage.updateItem = (key, change) =>
+      update.call(inner, key, change).then((ok) => {
+        announce(key);
+        return ok;
+      });
+  }
   return storage;
 }

@@ -15,13 +15,16 @@ export interface OrderedOptions {
 
 interface WaitingWrite {
   value: string;
-  done: Promise<void>;
+  done: Promise<boolean>;
 }
+
+const written = (): boolean => true;
+const notWritten = (): boolean => false;
 
 /**
  * Wraps a platform backend so that operations on one key run one after the other, in the
  * order they were issued (a promise chain per key), and so that nothing ever rejects:
- * a failed read gives null, a failed write resolves quietly.
+ * a failed read gives null, a failed write resolves with false.
  */
 export function orderedStorage(raw: RawKeyValueStore, options: OrderedOptions = {}): SecureStorage {
   const tails = new Map<string, Promise<void>>();
@@ -47,7 +50,7 @@ export function orderedStorage(raw: RawKeyValueStore, options: OrderedOptions = 
         () => null,
       );
     },
-    updateItem(key: string, change: (current: string | null) => string | null): Promise<void> {
+    updateItem(key: string, change: (current: string | null) => string | null): Promise<boolean> {
       waiting.delete(key);
       return enqueue(key, async () => {
         let current: string | null;
@@ -59,9 +62,9 @@ export function orderedStorage(raw: RawKeyValueStore, options: OrderedOptions = 
         }
         const next = change(current);
         if (next !== null) await raw.write(key, next);
-      }).then(ignore, ignore);
+      }).then(written, notWritten);
     },
-    setItem(key: string, value: string): Promise<void> {
+    setItem(key: string, value: string): Promise<boolean> {
       const queued = waiting.get(key);
       if (options.coalesceWrites && queued) {
         queued.value = value;
@@ -71,7 +74,7 @@ export function orderedStorage(raw: RawKeyValueStore, options: OrderedOptions = 
       write.done = enqueue(key, () => {
         if (waiting.get(key) === write) waiting.delete(key);
         return raw.write(key, write.value);
-      }).then(ignore, ignore);
+      }).then(written, notWritten);
       waiting.set(key, write);
       return write.done;
     },

@@ -15,6 +15,7 @@ import { Dimension } from '../../theme/Dimension';
 import { FontSize } from '../../theme/FontSize';
 import { Images } from '../../theme/Images';
 import { errorOf, failureMessage, isLooselyRefused } from './refusal';
+import { StorageNotice } from './StorageNotice';
 
 /** How long after opening the first box takes the focus. */
 export const FIRST_FOCUS_MS = 500;
@@ -41,6 +42,8 @@ interface OwnProps {
 const mapStateToProps = (state: StoreState) => ({
   loading: state.app.loading === true,
   phone: state.auth.phone,
+  loggedInStatus: state.auth.loggedInStatus,
+  userData: state.auth.userData,
 });
 const mapDispatchToProps = {
   setLoader,
@@ -79,6 +82,8 @@ class EnterPinScreen extends Component<Props, State> {
   private boxes = PIN_FIELDS.map(() => createRef<TextInput>());
   private dropDownAlertRef = createRef<AlertBanner>();
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
+  /** the sign-in this screen stored, while the profile read after it has not succeeded */
+  private signedIn: OtpAnswer | undefined;
 
   componentDidMount() {
     this.focusTimer = setTimeout(() => {
@@ -111,6 +116,14 @@ class EnterPinScreen extends Component<Props, State> {
       this.showError(INVALID_PIN);
       return;
     }
+    // signed in already, only the profile read failed: the PIN is spent, so the next
+    // submission reads the profile again instead of checking the PIN a second time
+    const signedIn = this.signedIn;
+    if (signedIn && this.props.loggedInStatus === true && this.props.userData?.token === signedIn.token) {
+      this.props.setLoader(true);
+      await this.readProfile(signedIn);
+      return;
+    }
     this.props.setLoader(true);
     let answer: OtpAnswer;
     try {
@@ -135,6 +148,12 @@ class EnterPinScreen extends Component<Props, State> {
     }
     // the signed-in flag and the answer reach storage together, in one write
     this.props.saveSignIn(answer);
+    this.signedIn = answer;
+    await this.readProfile(answer);
+  };
+
+  /** The profile read after the sign-in: the welcome form for a record without an e-mail address. */
+  private async readProfile(answer: OtpAnswer) {
     let profileAnswer: { success?: unknown; error?: unknown };
     try {
       profileAnswer = await this.props.getProfileData({ user_id: answer.id }, { token: answer.token });
@@ -157,9 +176,10 @@ class EnterPinScreen extends Component<Props, State> {
     }
     this.props.saveProfileData(profile);
     this.props.setLoader(false);
+    this.signedIn = undefined;
     if (typeof profile.homeEmail === 'string' && profile.homeEmail !== '') this.props.navigation.navigate('CalendarStack');
     else this.props.navigation.push('WelcomeScreen');
-  };
+  }
 
   /** Every submission passes a trailing 0 ms debounce: calls within one turn run once. */
   goToNext = debounce(() => {
@@ -188,6 +208,7 @@ class EnterPinScreen extends Component<Props, State> {
           <Text style={CommonStyles.headerTitle}>{' Enter the PIN sent via SMS '}</Text>
         </View>
         <View style={styles.content}>
+          <StorageNotice />
           <Text style={styles.label}>PIN</Text>
           <View style={styles.boxes}>
             {PIN_FIELDS.map((field, index) => (

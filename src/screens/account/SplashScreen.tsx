@@ -3,9 +3,11 @@ import { Image, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'reac
 import { LinearGradient } from 'expo-linear-gradient';
 import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 
+import { HttpStatusError } from '../../api/errors';
 import { getProfileData } from '../../store/appActions';
 import { saveProfileData } from '../../store/authActions';
 import type { LoadStatus } from '../../store/loadStatus';
+import type { PersistHealth } from '../../store/persistHealth';
 import { connect, type BoundCreators } from '../../store/connect';
 import { appLoad } from '../../store/storageMiddleware';
 import type { UserProfile } from '../../store/models';
@@ -20,6 +22,13 @@ export const SPLASH_MS = 2000;
 export const STORED_STATE_WAIT_MS = 10_000;
 export const STORED_STATE_UNREADABLE = 'The stored data could not be read.';
 export const TRY_AGAIN = 'Try again';
+/**
+ * How long a read asked for with "Try again" may take before the app starts without the
+ * stored state (signed out, as on a first start): a storage that hangs once usually hangs
+ * again, and the user must have a way past it.
+ */
+export const STORED_STATE_RETRY_MS = 5000;
+export const PROFILE_UNREADABLE = 'Your profile could not be read. Check the network and try again.';
 
 type Branch = 'AppIntroStack' | 'DrawerNavigator' | 'AuthStack';
 
@@ -40,6 +49,8 @@ type Props = OwnProps & StateProps & DispatchProps;
 interface State {
   /** the stored state has not been read within the wait */
   unreadable: boolean;
+  /** the profile of a signed-in user without a name on record could not be read */
+  profileUnread: boolean;
 }
 
 /** A stored profile that the welcome form has completed: it carries a name. */
@@ -61,17 +72,24 @@ function firstRecord(success: unknown): UserProfile | undefined {
  * sending a signed-in user back to the intro; a read that has not completed after 10 s is
  * said so, with a way to try it again, while the splash still waits for it.
  *
+ * "Try again" reads once more, and if that read has not completed within 5 s either, the app
+ * starts without the stored state (signed out), and the sign-in screens say that nothing can
+ * be stored.
+ *
  * A signed-in user without a named profile on record (the profile read after the PIN failed,
  * or the app was left on the welcome form) has the profile read first, as the PIN screen
- * does: a record without an e-mail address opens the welcome form; any other outcome opens
- * the main screens.
+ * does: a record without an e-mail address opens the welcome form, one with an address (or a
+ * refusal: the backend holds no record) the main screens; a read that fails or brings no
+ * record is said so, with a way to read it again, since going on would skip the welcome form
+ * for good.
  */
 class SplashScreen extends Component<Props, State> {
   static contextType = ReactReduxContext;
 
-  state: State = { unreadable: false };
+  state: State = { unreadable: false, profileUnread: false };
 
   private waitTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
 
   componentDidMount() {
@@ -84,6 +102,7 @@ class SplashScreen extends Component<Props, State> {
   componentWillUnmount() {
     this.mounted = false;
     if (this.waitTimer !== undefined) clearTimeout(this.waitTimer);
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
   }
 
   private get reduxStore() {
@@ -106,11 +125,31 @@ class SplashScreen extends Component<Props, State> {
     });
   }
 
-  /** Reads the stored state again; the splash goes on waiting for whichever read ends first. */
+  private get persistHealth(): PersistHealth | undefined {
+    return (this.reduxStore as { persistHealth?: PersistHealth } | undefined)?.persistHealth;
+  }
+
+  /**
+   * Reads the stored state again; the splash waits for whichever read ends first, for 5 s at
+   * most, then goes on without it (a late read then brings nothing).
+   */
   private tryAgain = () => {
     this.setState({ unreadable: false });
     this.reduxStore?.dispatch(appLoad());
-    this.startWait();
+    const status = this.loadStatus;
+    if (!status || status.isDone() || this.retryTimer !== undefined) return;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      if (status.isDone()) return;
+      this.persistHealth?.reportUnreachable();
+      status.markDone();
+    }, STORED_STATE_RETRY_MS);
+  };
+
+  private readProfileAgain = () => {
+    this.setState({ profileUnread: false });
+    const state = this.reduxStore?.getState() as StoreState | undefined;
+    if (state) void this.checkProfile(state);
   };
 
   /**
@@ -140,17 +179,28 @@ class SplashScreen extends Component<Props, State> {
     const { navigation } = this.props;
     const userData = state.auth.userData;
     let profile: UserProfile | undefined;
+    let refused = false;
     try {
       const answer = await this.props.getProfileData({ user_id: userData?.id }, { token: userData?.token });
-      profile = isLooselyRefused(answer) ? undefined : firstRecord(answer.success);
-    } catch {
+      refused = isLooselyRefused(answer);
+      profile = refused ? undefined : firstRecord(answer.success);
+    } catch (failure) {
+      // a refusal of the backend itself (no such record), not a failure to reach it
+      refused = failure instanceof HttpStatusError && failure.status >= 400 && failure.status < 500 && failure.status !== 408 && failure.status !== 429;
       profile = undefined;
     }
     // a refused token has ended the sign-in meanwhile, and sign-in is already open
     const now = this.reduxStore?.getState() as StoreState | undefined;
     if (now && now.auth.loggedInStatus !== true) return;
-    if (!profile) {
+    if (refused) {
+      // the backend holds no record to complete: nothing a welcome form could be shown for
       navigation.navigate('DrawerNavigator');
+      return;
+    }
+    if (!profile) {
+      // no answer, or one without the record: whether the welcome form was ever sent is
+      // unknown, so the read is made again rather than the form skipped for good
+      if (this.mounted) this.setState({ profileUnread: true });
       return;
     }
     this.props.saveProfileData(profile);
@@ -168,6 +218,14 @@ class SplashScreen extends Component<Props, State> {
             <View style={styles.notice} testID="SplashScreen.unreadable">
               <Text style={styles.noticeText}>{STORED_STATE_UNREADABLE}</Text>
               <TouchableOpacity onPress={this.tryAgain} accessibilityRole="button" testID="SplashScreen.tryAgain" style={styles.button}>
+                <Text style={styles.buttonText}>{TRY_AGAIN}</Text>
+              </TouchableOpacity>
+            </View>
+          ) : null}
+          {this.state.profileUnread ? (
+            <View style={styles.notice} testID="SplashScreen.profileUnread">
+              <Text style={styles.noticeText}>{PROFILE_UNREADABLE}</Text>
+              <TouchableOpacity onPress={this.readProfileAgain} accessibilityRole="button" testID="SplashScreen.readProfileAgain" style={styles.button}>
                 <Text style={styles.buttonText}>{TRY_AGAIN}</Text>
               </TouchableOpacity>
             </View>

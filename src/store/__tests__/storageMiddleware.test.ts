@@ -109,7 +109,7 @@ describe('the start-up load, as the reducers see it', () => {
   ])('a storage whose read %s: nothing reaches the reducers, the load still completes', async (_name, getItem) => {
     const loadStatus = createLoadStatus();
     const next = jest.fn();
-    const step = createStorageMiddleware({ getItem, setItem: () => Promise.resolve() }, loadStatus);
+    const step = createStorageMiddleware({ getItem, setItem: () => Promise.resolve(true) }, loadStatus);
     step({ getState: () => ({ app: {}, auth: {} }), dispatch: jest.fn() })(next)({ type: APP_LOAD });
     await loadStatus.done;
     expect(next).not.toHaveBeenCalled();

@@ -52,12 +52,12 @@ test('keys do not wait for each other', async () => {
   await slow;
 });
 
-test('a failed write resolves quietly, keeps the value before it, and the next write proceeds', async () => {
+test('a failed write resolves with false, keeps the value before it, and the next write proceeds', async () => {
   const backend = plannedBackend();
   const storage = orderedStorage(backend.raw);
   await storage.setItem('k', 'kept');
   backend.failures.push(true);
-  await expect(storage.setItem('k', 'lost')).resolves.toBeUndefined();
+  await expect(storage.setItem('k', 'lost')).resolves.toBe(false);
   await expect(storage.getItem('k')).resolves.toBe('kept');
   await storage.setItem('k', 'later');
   await expect(storage.getItem('k')).resolves.toBe('later');
@@ -77,14 +77,14 @@ test.each<[string, RawKeyValueStore['read']]>([
   await expect(storage.getItem('k')).resolves.toBeNull();
 });
 
-test('a write that throws at once resolves quietly', async () => {
+test('a write that throws at once resolves with false', async () => {
   const storage = orderedStorage({
     read: () => Promise.resolve(null),
     write: () => {
       throw new Error('no module');
     },
   });
-  await expect(storage.setItem('k', 'v')).resolves.toBeUndefined();
+  await expect(storage.setItem('k', 'v')).resolves.toBe(false);
 });
 
 describe('with coalesced writes', () => {
@@ -124,7 +124,7 @@ describe('with coalesced writes', () => {
     await storage.setItem('k', 'kept');
     backend.failures.push(true);
     const writes = [storage.setItem('k', 'a'), storage.setItem('k', 'b')];
-    await expect(Promise.all(writes)).resolves.toEqual([undefined, undefined]);
+    await expect(Promise.all(writes)).resolves.toEqual([false, false]);
     await expect(storage.getItem('k')).resolves.toBe('kept');
     await storage.setItem('k', 'later');
     await expect(storage.getItem('k')).resolves.toBe('later');

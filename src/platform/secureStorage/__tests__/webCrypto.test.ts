@@ -143,7 +143,7 @@ test.each<[string, Partial<WebCryptoEnv>]>([
   ['IndexedDB', { indexedDB: undefined }],
 ])('without %s nothing is stored and reads give null', async (_name, missing) => {
   const page = openPage(() => ({ ...browser(), ...missing }));
-  await expect(page.setItem(KEY, SECRET)).resolves.toBeUndefined();
+  await expect(page.setItem(KEY, SECRET)).resolves.toBe(false);
   await expect(page.getItem(KEY)).resolves.toBeNull();
   await expect(openPage().getItem(KEY)).resolves.toBeNull();
 });

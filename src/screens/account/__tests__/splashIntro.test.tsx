@@ -68,13 +68,15 @@ describe('SplashScreen', () => {
     expect(navigation.navigate.mock.calls).toEqual([['AppIntroStack']]);
   });
 
-  test('a read still running after 10 s is said so; "Try again" reads again, and the first read to end decides', async () => {
+  /** A signed-in state behind a read that hangs, the splash past its 10 s notice and "Try again" pressed. */
+  async function triedAgainOverAHungRead() {
     const storage = createFakeSecureStorage();
     storage.setRaw('@Quorvela/store', JSON.stringify({ app: {}, auth: SIGNED_IN }));
     storage.holdReads();
     const navigation = { navigate: jest.fn() };
+    const store = createAppStore(storage);
     render(
-      <Provider store={createAppStore(storage)}>
+      <Provider store={store}>
         <SplashScreen navigation={navigation} />
       </Provider>,
     );
@@ -87,15 +89,30 @@ describe('SplashScreen', () => {
     fireEvent.press(screen.getByText('Try again'));
     expect(storage.calls.filter((call) => call.op === 'getItem')).toHaveLength(readsBefore + 1);
     expect(screen.queryByText('The stored data could not be read.')).toBeNull();
-    // still slow: said again 10 s after the new try
-    await advance(10000);
-    expect(screen.getByText('The stored data could not be read.')).toBeTruthy();
+    return { storage, navigation, store };
+  }
+
+  test('a read still running after 10 s is said so; after "Try again" a read that ends within 5 s decides', async () => {
+    const { storage, navigation, store } = await triedAgainOverAHungRead();
+    await advance(4000);
     // a signed-in user is never sent to sign-in while the read is slow
     expect(navigation.navigate).not.toHaveBeenCalled();
     storage.releaseReads();
     await advance(0);
     expect(navigation.navigate.mock.calls).toEqual([['DrawerNavigator']]);
-    expect(screen.queryByText('The stored data could not be read.')).toBeNull();
+    expect(store.persistHealth.failing()).toBe(false);
+  });
+
+  test('a read that hangs after "Try again" too is gone past: the app starts signed out, a late read brings nothing', async () => {
+    const { storage, navigation, store } = await triedAgainOverAHungRead();
+    await advance(5000);
+    expect(navigation.navigate.mock.calls).toEqual([['AppIntroStack']]);
+    // the sign-in screens say that nothing can be stored
+    expect(store.persistHealth.failing()).toBe(true);
+    storage.releaseReads();
+    await advance(0);
+    expect(store.getState()).toEqual({ app: {}, auth: {} });
+    expect(navigation.navigate.mock.calls).toEqual([['AppIntroStack']]);
   });
 
   test('a store that keeps no read status is decided on in the turn the timer fires', () => {
