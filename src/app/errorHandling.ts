@@ -2,7 +2,7 @@ import { crashReporter } from '../platform/crashReporter';
 import type { CrashReporter } from '../platform/crashReporter/types';
 import { errorHooks } from '../platform/errorHooks';
 import type { ErrorHooks } from '../platform/errorHooks/types';
-import { scrubSecrets } from '../services/crash';
+import { scrubReport, scrubSecrets } from '../services/crash';
 import type { StoreState } from '../store/types';
 import { storedProfileId } from './screenReporting';
 
@@ -16,21 +16,6 @@ export function uncaughtErrorMessage(error: unknown): string {
     if (typeof message === 'string' && message !== '') return message;
   }
   return UNCAUGHT_ERROR_MESSAGE;
-}
-
-/**
- * The error as it may leave the device: the same error when neither its message nor its stack
- * carries a secret, else a copy with the secrets blanked in both.
- */
-function reportable(error: unknown, message: string, scrubbed: string, state: StoreState | undefined): unknown {
-  const stack = error !== null && typeof error === 'object' ? (error as { stack?: unknown }).stack : undefined;
-  const scrubbedStack = typeof stack === 'string' ? scrubSecrets(stack, state) : undefined;
-  if (scrubbed === message && scrubbedStack === stack) return error;
-  if (!(error instanceof Error)) return scrubbedStack === undefined ? { message: scrubbed } : { message: scrubbed, stack: scrubbedStack };
-  const copy = new Error(scrubbed);
-  copy.name = error.name;
-  if (scrubbedStack !== undefined) copy.stack = scrubbedStack;
-  return copy;
 }
 
 /**
@@ -49,7 +34,9 @@ export function createScriptErrorHandler(readState: () => StoreState | undefined
     const message = uncaughtErrorMessage(error);
     const scrubbed = scrubSecrets(message, state);
     reporter.log(scrubbed);
-    reporter.recordError(reportable(error, message, scrubbed, state));
+    // the same error when nothing in it carries a secret, else a copy with the secrets blanked
+    // in its message, its stack and every field it holds
+    reporter.recordError(scrubReport(error, state));
     const userId = storedProfileId(state);
     if (userId !== undefined) reporter.setUserId(userId);
   };

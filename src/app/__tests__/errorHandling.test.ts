@@ -63,6 +63,61 @@ describe('the handler of uncaught script errors', () => {
     expect(error.stack).toContain('1234'); // the thrown error itself is left as it was
   });
 
+  describe('secrets held inside what was thrown are blanked in the recorded report', () => {
+    const recordedOf = (thrown: unknown) => {
+      const reporter = createFakeCrashReporter();
+      createScriptErrorHandler(() => signedIn, reporter)(thrown, false);
+      return (reporter.calls.find((call) => call.op === 'recordError') as { error: unknown }).error;
+    };
+    const withFields = () => {
+      const error = new TypeError('the exchange failed') as TypeError & Record<string, unknown>;
+      error.request = { url: '/token', body: 'grant_type=authorization_code&code=4/0AX-google-code' };
+      error.authcode = 'M.R3_BAY.ms-code';
+      error.cause = { answer: { access_token: 'ya29.provider-token' }, code: 'ECONNRESET' };
+      return error;
+    };
+
+    test.each<[string, () => unknown, string[]]>([
+      [
+        'a plain record with the sign-in headers and a PIN in its address',
+        () => ({ message: 'request failed', config: { headers: { token: 'sign-in-token-123456' }, url: '/login?otp=1234' } }),
+        ['sign-in-token-123456', '1234'],
+      ],
+      ['an error whose own fields hold a sign-in code and a provider token', withFields, ['4/0AX-google-code', 'M.R3_BAY.ms-code', 'ya29.provider-token']],
+      ['a thrown text', () => 'refused: token=abc-secret-9', ['abc-secret-9']],
+      ['a list of answers', () => [{ refresh_token: 'r-1' }, 'Bearer zzz-bearer'], ['r-1', 'zzz-bearer']],
+    ])('%s', (_case, make, secrets) => {
+      const thrown = make();
+      const before = JSON.stringify(thrown instanceof Error ? { ...thrown, message: thrown.message } : thrown);
+      const recorded = recordedOf(thrown);
+      const sent = JSON.stringify(recorded instanceof Error ? { ...recorded, message: recorded.message, stack: recorded.stack } : recorded);
+      for (const secret of secrets) expect(sent).not.toContain(secret);
+      expect(sent).toContain('[redacted]');
+      // the thrown value itself is left as it was; an error stays an error of its kind
+      expect(JSON.stringify(thrown instanceof Error ? { ...thrown, message: thrown.message } : thrown)).toBe(before);
+      if (thrown instanceof Error) {
+        expect(recorded).toBeInstanceOf(Error);
+        expect((recorded as Error).name).toBe('TypeError');
+        expect((recorded as Error).message).toBe('the exchange failed');
+        expect((recorded as { cause: { code: string } }).cause.code).toBe('ECONNRESET');
+      }
+    });
+
+    test('a circular or very deeply nested value is copied without overflowing, its ordinary parts kept', () => {
+      const circular: Record<string, unknown> = { message: 'loop', token: 'sign-in-token-123456' };
+      circular.self = circular;
+      const copy = recordedOf(circular) as Record<string, unknown>;
+      expect(copy.token).toBe('[redacted]');
+      expect(copy.self).toBe(copy);
+      expect(copy.message).toBe('loop');
+
+      let deep: Record<string, unknown> = { password: 'hunter2' };
+      for (let i = 0; i < 100_000; i += 1) deep = { next: deep };
+      expect(() => recordedOf(deep)).not.toThrow();
+      expect(JSON.stringify(recordedOf({ message: 'x', deep }))).not.toContain('hunter2');
+    });
+  });
+
   test('a store that cannot be read still lets the error through', () => {
     const reporter = createFakeCrashReporter();
     const handler = createScriptErrorHandler(() => {

@@ -81,6 +81,11 @@ describe('crash reports carry no secret', () => {
     ['a token bare after a colon', 'token: q7, then nothing', 'q7'],
     ['a token in JSON quoted inside a text', 'answer "{\\"token\\":\\"zz9\\"}" unreadable', 'zz9'],
     ['a push token field', '{"pushToken":"pt-1","deviceToken":"dt-2"}', 'pt-1'],
+    ['a token percent-encoded in a redirect address', 'GET /cb?next=https%3A%2F%2Fapp%2Fback%3Ftoken%3Dtk-enc-77%26state%3D1', 'tk-enc-77'],
+    ['a PIN percent-encoded in a form', 'body mobile%3D%2B44%26otp%3D4455', '4455'],
+    ['the Outlook authcode in a form', 'grant_type=authorization_code&authcode=M.R3_BAY.ms-code-1&redirect_uri=x', 'M.R3_BAY.ms-code-1'],
+    ['the Outlook authcode in JSON', 'POST /getToken {"authcode":"M.R3_BAY.ms-code-2"}', 'M.R3_BAY.ms-code-2'],
+    ['the Google code in JSON', 'exchange failed {"code":"4/0AX-google-code","redirect_uri":"x"}', '4/0AX-google-code'],
   ])('%s is blanked whatever its length or quoting', (_label, message, secret) => {
     const out = scrubSecrets(message);
     expect(out).not.toContain(secret);
@@ -94,7 +99,16 @@ describe('crash reports carry no secret', () => {
   });
 
   test('ordinary messages pass unchanged', () => {
-    for (const message of ['The request timed out after 30 s', 'spin the wheel: now', 'tokens: 3 left', 'Pinned: yes']) {
+    for (const message of [
+      'The request timed out after 30 s',
+      'spin the wheel: now',
+      'tokens: 3 left',
+      'Pinned: yes',
+      'answer {"error":{"code":401,"message":"expired"}}',
+      'code: ECONNREFUSED',
+      'statusCode=500',
+      'GET /cb?state%3D1%26lang%3Den',
+    ]) {
       expect(scrubSecrets(message)).toBe(message);
     }
   });
