@@ -107,11 +107,17 @@ test('the settings over a slow backend, a reload, Back, and a backend that is go
     await byId(page, 'AccountDetails.back').click();
     await waitForTestId(page, 'Settings1');
 
+    // a logout the backend refuses (it answers, with a reason) keeps the user signed in; one
+    // that cannot reach it signs out here all the same (see the sign-in walks)
+    const refuseLogout = (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"success":0,"error":"Logout refused"}' });
+    await page.route('**/api/logout', refuseLogout);
     await byId(page, 'Settings1.row.Logout').click();
-    await waitForText(page, NO_CONNECTION);
+    await waitForText(page, 'Logout refused');
+    // time for a refused logout to sign out wrongly (it must not)
     await page.waitForTimeout(500);
-    assert(await byId(page, 'Settings1').isVisible(), 'a failed logout stays on the settings');
+    assert(await byId(page, 'Settings1').isVisible(), 'a refused logout stays on the settings');
     assert([...sandbox.world.sessions.values()].includes(demo.id), 'the sign-in stands at the backend');
+    await page.unroute('**/api/logout', refuseLogout);
     await page.unroute('**/api/**');
 
     // the backend back: the next reload reads the record again
