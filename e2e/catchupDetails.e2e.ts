@@ -4,8 +4,9 @@
 // sandbox's provider calendars, also after a reload; then a notification opens its catch-up.
 import type { Page } from 'playwright-core';
 
+import { DEMO_MOBILE } from '../sandbox/demoWorld';
 import type { Sandbox } from '../sandbox/server';
-import { byId, connectGoogle, connectOutlook, signInToCalendars } from './flows';
+import { byId, connectGoogle, connectOutlook, signInToAgenda, signInToCalendars } from './flows';
 import { artifact, assert, test, waitForTestId, waitForText, waitUntil, withApp } from './harness';
 
 const OWN = 'Quorvela';
@@ -105,4 +106,55 @@ test('a confirmed catch-up left as an invitee and another deleted as its organis
     await page.screenshot({ path: artifact('catchupDetails-from-notification.png') });
     await byId(page, 'QuorvelaEventsConfirmed.close').click();
     await waitUntil(async () => (await byId(page, 'Notification').isVisible()) && !(await byId(page, 'QuorvelaEventsConfirmed').isVisible()), 'the details closed onto the notifications');
+  }));
+
+test('from the agenda the organiser removes a time of a catch-up, and an invitee votes for two times of a group catch-up at a venue', () =>
+  withApp(async ({ page, url, sandbox }) => {
+    const showPending = async () => {
+      await page.getByText('Show Pending', { exact: true }).click();
+      await waitForText(page, 'Hide Pending');
+    };
+    await signInToAgenda(page, url);
+    await showPending();
+
+    const planning = sandbox.world.catchups.find((c) => c.name === 'Quarterly planning');
+    assert(planning, 'the sandbox has the planning');
+    await (await agendaRow(page, 'Quarterly planning')).click();
+    const O = 'QuorvelaEventOutGoingDetails';
+    await waitForTestId(page, O);
+    await waitForText(page, 'You offered 2 time(s)');
+    await page.screenshot({ path: artifact('catchupDetails-outgoing.png') });
+    const removed = planning.slots[0].id;
+    await byId(page, `${O}.slotRemove.${removed}`).click();
+    await waitForText(page, 'Are you sure ?');
+    await byId(page, 'SystemAlert.button.OK').click();
+    await waitForText(page, 'You offered 1 time(s)');
+    await waitUntil(async () => (await byId(page, `${O}.slot.${removed}`).count()) === 0, 'the removed time gone from the list');
+    assert(planning.slots.length === 1 && planning.slots[0].id !== removed, 'the sandbox keeps the other time alone');
+    await byId(page, `${O}.close`).click();
+    await waitForTestId(page, 'HomeScreen');
+
+    // a new start shows the agenda at today again
+    await page.reload();
+    await waitForTestId(page, 'HomeScreen', 20000);
+    await showPending();
+    const dinner = sandbox.world.catchups.find((c) => c.name === "Dinner at Rosa's");
+    assert(dinner, 'the sandbox has the dinner');
+    await (await agendaRow(page, "Dinner at Rosa's")).click();
+    const R = 'QuorvelaEventInCommingDetails';
+    await waitForTestId(page, R);
+    await waitForText(page, 'Select All Available Times');
+    await waitForTestId(page, `${R}.map`);
+    const [first, , third] = dinner.slots;
+    await byId(page, `${R}.slotCheck.${first.id}`).click();
+    await byId(page, `${R}.slotCheck.${third.id}`).click();
+    await waitForText(page, 'CONFIRM VOTE');
+    await page.screenshot({ path: artifact('catchupDetails-incoming-vote.png') });
+    await page.getByText('CONFIRM VOTE', { exact: true }).click();
+    await waitForTestId(page, 'HomeScreen');
+    const demoId = sandbox.world.users.find((u) => u.mobile === DEMO_MOBILE)?.id;
+    await waitUntil(
+      () => dinner.slots.map((s) => s.votes.includes(demoId as number)).join() === 'true,false,true',
+      () => `the demo user's votes: ${dinner.slots.map((s) => s.votes.join('+')).join(' | ')}`,
+    );
   }));
