@@ -322,6 +322,8 @@ class SendInvite extends Component<Props, State> {
       processValues.toWhen = undefined;
       AppEventBus.emit('loadDataFromServer', {});
       this.props.navigation.navigate(processValues.currentHomeScreen === 'DayViewSwiper' ? 'DayViewSwiper' : 'HomeScreen');
+      // a composer left in its stack shows the emptied composition, not the one sent
+      if (this.mounted) this.forceUpdate();
     };
     if (this.mounted) this.setState({ eventTitle: '', message: '' }, after);
     else after();

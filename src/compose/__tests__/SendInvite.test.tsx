@@ -234,6 +234,8 @@ describe('creating', () => {
     expect(store.getState().app.loading).toBe(false);
     expect(screen.queryByTestId('BusyVeil')).toBeNull();
     expect(screen.getByTestId('SendInvite.title').props.value).toBe('');
+    expect(screen.queryByTestId('SendInvite.slot.0')).toBeNull();
+    expect(screen.queryByText('Alice Moreau')).toBeNull();
     // the organiser sees it as sent, the invitee as received
     const made = sandbox.world.catchups.find((c) => c.name === 'Board games');
     const sent = list(await demo.get(`/users/${demo.id}/catchups/outgoing`)).find((c) => c.catchup_id === made?.id);
