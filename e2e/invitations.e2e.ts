@@ -36,21 +36,28 @@ async function openInvitation(page: Page, c: CatchupRecord): Promise<void> {
   await waitForTestId(page, 'InvitationDetailsScreen.title', 15000);
 }
 
-/** Scrolls the agenda down until an entry of that kind with the title shows, within a limit. */
+/**
+ * Scrolls the agenda down from its top until an entry of that kind with the title shows; tries
+ * again from the top when a reload of the agenda emptied it meanwhile.
+ */
 async function findInAgenda(page: Page, kind: string, title: string): Promise<number> {
   await page.locator('[aria-label="Calendar"]').first().click();
   await waitForTestId(page, 'HomeScreen');
   const rows = page.locator(`[data-testid="AgendaRow.${kind}"]`, { hasText: title });
-  const end = Date.now() + 20000;
-  while ((await rows.count()) === 0) {
-    if (Date.now() > end) throw new Error(`no ${kind} "${title}" in the agenda`);
+  for (let attempt = 0; attempt < 4; attempt++) {
+    await page.locator('[data-testid^="AgendaRow."]').first().waitFor({ state: 'visible', timeout: 15000 });
     await page.mouse.move(200, 500);
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(150);
+    await page.mouse.wheel(0, -100000);
+    for (let step = 0; step < 20; step++) {
+      const shown = await rows.first().waitFor({ state: 'visible', timeout: 300 }).then(() => true, () => false);
+      if (shown) {
+        await rows.first().scrollIntoViewIfNeeded();
+        return rows.count();
+      }
+      await page.mouse.wheel(0, 300);
+    }
   }
-  await rows.first().scrollIntoViewIfNeeded();
-  await rows.first().waitFor({ state: 'visible', timeout: 5000 });
-  return rows.count();
+  throw new Error(`no ${kind} "${title}" in the agenda`);
 }
 
 function googleCopies(sandbox: Sandbox, title: string) {
@@ -125,6 +132,12 @@ test('an invitee accepts a one-on-one: one copy at Google and at Outlook, confir
     await waitForText(page, 'Select a time');
     await byId(page, `InvitationDetailsScreen.time.${tennis.slots[0].id}`).click();
     await waitForText(page, 'CONFIRM');
+    // the grid scrolls toward the slot's hour (as far as the day's end lets it), the proposed time marked
+    const slotBox = byId(page, 'DayView.grid').getByText('Tennis', { exact: true }).first();
+    await waitUntil(async () => {
+      const [grid, box] = await Promise.all([byId(page, 'DayView.grid').boundingBox(), slotBox.boundingBox()]);
+      return !!grid && !!box && box.y >= grid.y && box.y + box.height <= grid.y + grid.height;
+    }, 'the slot in view on the day grid');
     await page.screenshot({ path: artifact('invitations-accept-day-view.png') });
     await byId(page, 'DayView.button').click();
     await waitForTestId(page, 'InvitationsScreen', 20000);
