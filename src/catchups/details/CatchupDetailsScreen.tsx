@@ -102,16 +102,10 @@ interface State {
   removed: boolean;
 }
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
-
-export class CatchupDetailsScreen extends Component<Props, State> {
-  private readonly item = this.props.route?.params?.item;
-  private readonly isNotification = this.props.route?.params?.isNotification === true;
-
-  state: State = {
-    // a copy: the agenda's own entry is never changed by what this screen loads
-    event: this.item && typeof this.item === 'object' ? { ...this.item } : undefined,
+/** The state a screen opens with: a copy of the entry (the agenda's own is never changed here). */
+function openingState(item: DetailsRecord | undefined): State {
+  return {
+    event: item && typeof item === 'object' ? { ...item } : undefined,
     selected: EMPTY_SELECTION,
     isScheduleVisible: false,
     placeImage: undefined,
@@ -119,6 +113,19 @@ export class CatchupDetailsScreen extends Component<Props, State> {
     sending: false,
     removed: false,
   };
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+export class CatchupDetailsScreen extends Component<Props, State> {
+  /** the entry (or notification item) shown, and whether a notification opened it */
+  private item = this.props.route?.params?.item;
+  private isNotification = this.props.route?.params?.isNotification === true;
+  /** counts the openings: an answer for an earlier one is dropped */
+  private opening = 0;
+
+  state: State = openingState(this.item);
 
   private dropDownAlertRef = createRef<AlertBanner>();
   private actionSheet = createRef<ActionSheet>();
@@ -135,6 +142,24 @@ export class CatchupDetailsScreen extends Component<Props, State> {
   componentDidMount() {
     this.mounted = true;
     this.unsubscribeVote = AppEventBus.on('groupVoted', this.onTimeSelect);
+    this.open();
+  }
+
+  /**
+   * A navigation to this screen while it is on top hands it another catch-up (a second tap in
+   * the notification list): it starts again with that one.
+   */
+  componentDidUpdate(previous: Props) {
+    const params = this.props.route?.params;
+    if (params?.item === previous.route?.params?.item) return;
+    this.item = params?.item;
+    this.isNotification = params?.isNotification === true;
+    this.sendingNow = false;
+    this.setState(openingState(this.item), () => this.open());
+  }
+
+  private open() {
+    this.opening += 1;
     const { event } = this.state;
     if (!event) return;
     if (this.props.kind === 'confirmed' && this.isNotification && event.notificationType === 'NOTIFICATIONTYPE_DELETEDCOMPLETELY') {
@@ -173,17 +198,18 @@ export class CatchupDetailsScreen extends Component<Props, State> {
       type: STATUS_OF[kind],
       slot_id: kind === 'confirmed' ? (confirmedReadSlot(event) as string | number | undefined) : undefined,
     };
+    const opening = this.opening;
     let answer: ApiResponse;
     try {
       answer = await this.props.getEventDetails(query, this.headers());
     } catch (failure) {
       this.props.setLoader(false);
       crash.log(failure);
-      if (this.mounted) this.showError(failureMessage(failure));
+      if (this.mounted && opening === this.opening) this.showError(failureMessage(failure));
       return;
     }
     this.props.setLoader(false);
-    if (!this.mounted) return;
+    if (!this.mounted || opening !== this.opening) return;
     if (isRefusedByTruth(answer)) {
       this.showError(answer?.error);
       return;

@@ -2,6 +2,7 @@
 // for an invitee, the vote, the decline, the slot removal, the confirmed screen's removals and
 // its opening from a notification.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
 import { DEMO_MOBILE } from '../../../../sandbox/demoWorld';
 import { list, type Client } from '../../../../sandbox/testing/client';
@@ -287,6 +288,29 @@ describe('the confirmed screen opened from a notification', () => {
     expect(requests(/\/api\/catchup\/details\//, 'GET')).toHaveLength(0);
     fireEvent.press(screen.getByTestId('QuorvelaEventsConfirmed.close'));
     expect(nav.navigate.mock.calls).toEqual([['HomeScreen'], ['Notification']]);
+  });
+
+  test('another notification tapped while the screen is on top shows that catch-up instead', async () => {
+    const id = await create('group', [alice], 1);
+    const [slot] = await slotsOf(id);
+    await demo.post(`/catchup/confirm-voted-event/${id}/${slot}`);
+    const cancelled = { catchup_id: 424242, id: 1, initiator: { id: 9 }, notificationType: 'NOTIFICATIONTYPE_DELETEDCOMPLETELY', catchup_type: 'group', catchup_name: 'Gone' };
+    const nav = navigation();
+    const { store, rerender } = await renderSignedIn(
+      CatchupDetails,
+      { kind: 'confirmed', navigation: nav, route: { params: { item: cancelled as CalendarEvent, isNotification: true } } },
+      { token: alice.token, id: alice.id },
+    );
+    expect(screen.getByTestId('QuorvelaEventsConfirmed.title')).toHaveTextContent('Gone');
+    const next = { catchup_id: id, id: slot, initiator: { id: demo.id }, notificationType: 'NOTIFICATIONTYPE_VOTES_CONFIRMED', catchup_type: 'group', catchup_name: 'group picnic' };
+    rerender(
+      <Provider store={store}>
+        <CatchupDetails kind="confirmed" navigation={nav} route={{ params: { item: next as CalendarEvent, isNotification: true } }} />
+      </Provider>,
+    );
+    await until(() => expect(screen.getByText('Attendees')).toBeTruthy());
+    expect(screen.getByTestId('QuorvelaEventsConfirmed.title')).toHaveTextContent('group picnic');
+    expect(requests(new RegExp(`/api/catchup/details/${id}/EVENTSTATUS_CONFIRMED/${slot}$`), 'GET')).toHaveLength(1);
   });
 
   test('any other notification is read by its slot, and its day and time come from the confirmed time', async () => {
