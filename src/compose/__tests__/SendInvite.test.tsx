@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 import { DEMO_MOBILE } from '../../../sandbox/demoWorld';
 import { list } from '../../../sandbox/testing/client';
 import { testSandboxForSuite } from '../../../test/sandbox';
+import { crashReporter } from '../../platform/crashReporter';
+import type { FakeCrashReporter } from '../../platform/crashReporter/fake';
 import { AppEventBus } from '../../services/AppEventBus';
 import { processValues, type TimeSlotBox } from '../../services/processValues';
 import { endSession } from '../../services/session';
@@ -186,6 +188,22 @@ describe('the form', () => {
     expect(processValues.toWhere).toBeUndefined();
     expect(screen.getByText('Where (Optional)')).toBeTruthy();
   });
+});
+
+test('a place photo is drawn from the photo address, and a picture that fails to load is logged nowhere', async () => {
+  const crash = crashReporter as unknown as FakeCrashReporter;
+  crash.reset();
+  const logged = jest.spyOn(console, 'warn');
+  processValues.toWhere = [{ type: 'locationPlace', name: "Rosa's", formatted_address: '12 High St', place_id: 'p1', photos: [{ photo_reference: 'ref/1' }] }];
+  await open();
+  const photo = screen.getByTestId('SendInvite.placePhoto');
+  expect(photo.props.source.uri).toMatch(/\/maps\/api\/place\/photo\?maxwidth=1200&photoreference=ref%2F1&key=/);
+  expect(StyleSheet.flatten(photo.props.style)).toMatchObject({ width: '100%', height: 200 });
+  fireEvent(photo, 'error', { nativeEvent: { error: `could not load ${String(photo.props.source.uri)}` } });
+  await settle();
+  expect(crash.calls).toEqual([]);
+  expect(logged.mock.calls.flat().join(' ')).not.toContain('key=');
+  logged.mockRestore();
 });
 
 describe('creating', () => {
