@@ -15,6 +15,7 @@ import type { FakeUrlOpener } from '../../../platform/urlOpener/fake';
 import { AppEventBus } from '../../../services/AppEventBus';
 import { processValues } from '../../../services/processValues';
 import type { CalendarEvent } from '../../../calendar/types';
+import { noteDetailsReturn } from '../../../calendar/details/detailsReturn';
 import CatchupDetails from '../CatchupDetailsScreen';
 import type { DetailsKind } from '../detailsRecord';
 
@@ -277,6 +278,24 @@ describe('replies and removals', () => {
     await until(() => expect(nav.goBack).toHaveBeenCalled());
     expect(requests(new RegExp(`/api/catchup/delete/${id}/${slots[1]}$`), 'DELETE')).toHaveLength(1);
     expect(sandbox.world.catchups.some((c) => c.id === id)).toBe(false);
+  });
+});
+
+describe('closing', () => {
+  test("details opened from the Add tab's day pager close back onto it, once", async () => {
+    const id = await create('one-on-one', [alice], 1);
+    const item = await entryOf(alice, id);
+    noteDetailsReturn(item, 'Add');
+    const first = await open('incoming', alice, item);
+    fireEvent.press(screen.getByTestId('QuorvelaEventInCommingDetails.close'));
+    expect(first.nav.goBack).toHaveBeenCalledTimes(1);
+    expect(first.nav.navigate).toHaveBeenCalledWith('Add');
+    first.unmount();
+    // opened again from the agenda it closes onto the agenda
+    const second = await open('incoming', alice, item);
+    fireEvent.press(screen.getByTestId('QuorvelaEventInCommingDetails.close'));
+    expect(second.nav.goBack).toHaveBeenCalledTimes(1);
+    expect(second.nav.navigate).not.toHaveBeenCalled();
   });
 });
 
