@@ -280,6 +280,12 @@ export class HomeScreen extends Component<Props, State> {
   private filterVersion = 0;
   /** the days on screen before the latest reset, shown again when the reload after it fails */
   private keptSections: DaySection[] = [];
+  /** the day the latest reset centred the windows on (none: today), where "Try again" loads again */
+  private retryDay: string | undefined;
+  /** true while the list shows the kept days in place of a reload that failed: it pages nothing */
+  private standIn = false;
+  /** where the list stood in `keptSections`, where it stands again when they come back */
+  private keptPlace: { place: ShownSection; into: number } | undefined;
   private unsubscribers: (() => void)[] = [];
   private appStateSubscription: NativeEventSubscription | undefined;
   private timers = new Set<ReturnType<typeof setTimeout>>();
@@ -361,6 +367,17 @@ export class HomeScreen extends Component<Props, State> {
     this.filterVersion += 1;
     this.holdPagingUntil = Date.now() + FILTER_HOLD_MS;
     this.forceUpdate(() => this.backToPlace(anchor));
+  };
+
+  /** The local midnight of the day on top of the kept days, whose month the header names while they stand in. */
+  private keptDate(): number | undefined {
+    const title = this.keptPlace?.place.title;
+    const day = title ? dayjs(title, DAY_FORMAT, true) : undefined;
+    return day?.isValid() ? day.valueOf() : undefined;
+  }
+
+  private backToKeptPlace = () => {
+    if (this.standIn) this.backToPlace(this.keptPlace);
   };
 
   /** The place of the list at its top edge now, and how far into it the list is scrolled. */
@@ -448,11 +465,12 @@ export class HomeScreen extends Component<Props, State> {
       // a failed load takes its busy marks away and starts nothing; the next trigger loads again
       if (this.mounted && generation === events.generation) {
         this.props.setLoader(false);
-        this.setState((state) => ({
-          loading: false,
-          failure: messageOf(error),
-          eventList: state.eventList.length === 0 ? this.keptSections : state.eventList,
-        }));
+        this.setState((state) => {
+          if (state.eventList.length > 0 || this.keptSections.length === 0) return { loading: false, failure: messageOf(error), eventList: state.eventList, currentDate: state.currentDate };
+          // the days shown before come back, and with them the month the header named
+          this.standIn = true;
+          return { loading: false, failure: messageOf(error), eventList: this.keptSections, currentDate: this.keptDate() ?? state.currentDate };
+        }, this.backToKeptPlace);
       }
       if (marked) this.scrollReloadMark = false;
       return;
@@ -464,19 +482,29 @@ export class HomeScreen extends Component<Props, State> {
     // failed, and a reload that lost the backend's entries keeps the days shown before it
     const readFailure = quorvela.lastReadError;
     let shownList = list;
+    let currentDate = this.state.currentDate;
     if (readFailure) {
-      if (fromEmpty && this.keptSections.length > 0) shownList = this.keptSections;
+      if (fromEmpty && this.keptSections.length > 0) {
+        shownList = this.keptSections;
+        // the header goes back with the days to the month it named for them
+        currentDate = this.keptDate() ?? currentDate;
+        this.standIn = true;
+      }
     } else {
       this.keptSections = [];
+      this.standIn = false;
     }
     const failure = readFailure ? messageOf(readFailure) : undefined;
-    this.setState({ eventList: shownList, loading: fromEmpty, failure, providerFailures: providerFailureTexts(), loaded: true }, () => {
+    const standingIn = fromEmpty && shownList === this.keptSections && shownList !== list;
+    this.setState({ eventList: shownList, loading: fromEmpty, failure, providerFailures: providerFailureTexts(), loaded: true, currentDate }, () => {
       if (!this.mounted) return;
       this.props.setLoader(false);
+      if (standingIn) this.backToKeptPlace();
       if (fromEmpty) {
         backgroundTaskRunner.doFetchData();
         this.later(() => {
-          if (events.eventList.length > FIRST_LOAD_SCROLL_MIN_SECTIONS) this._scrollToSection(undefined, true);
+          // the kept days stand where the user left them; the first-load scroll is for new ones
+          if (!standingIn && events.eventList.length > FIRST_LOAD_SCROLL_MIN_SECTIONS) this._scrollToSection(undefined, true);
           this.setState({ loading: false });
           if (marked) this.scrollReloadMark = false;
         }, FIRST_LOAD_SCROLL_DELAY_MS);
@@ -500,7 +528,11 @@ export class HomeScreen extends Component<Props, State> {
       this.timers.delete(this.pendingReload);
       this.pendingReload = undefined;
     }
-    if (this.state.eventList.length > 0) this.keptSections = this.state.eventList;
+    if (this.state.eventList.length > 0) {
+      if (!this.standIn) this.keptPlace = this.placeOnTop();
+      this.keptSections = this.state.eventList;
+    }
+    this.retryDay = day;
     // a list scrolled away from its top falls back there when it is emptied
     if (this.listOffset > 0) this.emptiedTopUntil = Date.now() + EMPTIED_TOP_MS;
     // until the reload's read is in, an empty list says nothing about the user's events
@@ -522,8 +554,22 @@ export class HomeScreen extends Component<Props, State> {
   // ---- paging ----------------------------------------------------------------------------
 
   private pageMayStart(): boolean {
+    // the days standing in for a failed reload belong to windows that were left: "Try again" loads
+    if (this.standIn) return false;
     return this.lastScrollTime === null || Date.now() - this.lastScrollTime > PAGE_GUARD_MS;
   }
+
+  /** "Try again" on the failure strip: the windows centred again where the failed reload was, and loaded. */
+  tryAgain = () => {
+    if (!this.mounted) return;
+    const day = this.retryDay;
+    const tapped = day ? dayjs(day, DAY_FORMAT, true) : undefined;
+    // the list is emptied for the new load: the days shown stay kept, with their month
+    this.resetVariables(day);
+    this.scrollReloadMark = false;
+    this.setState((state) => ({ loading: true, currentDate: tapped?.isValid() ? tapped.valueOf() : state.currentDate }));
+    void this.loadEventsFromServer('bottom', 1);
+  };
 
   private startPage(direction: Direction) {
     this.lastScrollTime = Date.now();
@@ -733,8 +779,11 @@ export class HomeScreen extends Component<Props, State> {
     const { failure } = this.state;
     if (failure === undefined) return null;
     return (
-      <View testID="HomeScreen.failure" accessibilityRole="alert" style={styles.failure}>
-        <Text style={styles.failureText}>{failure}</Text>
+      <View testID="HomeScreen.failure" accessibilityRole="alert" style={[styles.failure, styles.failureRow]}>
+        <Text style={[styles.failureText, styles.failureMessage]}>{failure}</Text>
+        <Pressable testID="HomeScreen.failure.retry" onPress={this.tryAgain} accessibilityRole="button" hitSlop={8} style={styles.retry}>
+          <Text style={styles.retryText}>Try again</Text>
+        </Pressable>
       </View>
     );
   }
@@ -833,4 +882,8 @@ const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', fontSize: FontSize.Large, lineHeight: HEADING_HEIGHT - 30, height: HEADING_HEIGHT - 30, marginTop: 15, marginBottom: 15, color: Colors.TextColor },
   failure: { backgroundColor: Colors.Red, paddingHorizontal: 15, paddingVertical: 10 },
   failureText: { color: '#ffffff', fontSize: FontSize.Med },
+  failureRow: { flexDirection: 'row', alignItems: 'center' },
+  failureMessage: { flex: 1 },
+  retry: { marginLeft: 10, borderWidth: 1, borderColor: '#ffffff', borderRadius: 4, paddingHorizontal: 10, paddingVertical: 4 },
+  retryText: { color: '#ffffff', fontWeight: 'bold', fontSize: FontSize.Med },
 });
