@@ -135,3 +135,53 @@ test('Back from the incoming, sent and confirmed catch-up screens in turn finds 
     await openAndBack(page, 'Weekend hike', 'QuorvelaEventsConfirmed');
     await page.screenshot({ path: artifact('agendaSteady-back.png') });
   }));
+
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const monthOf = (day: string | undefined) => (day ? MONTHS[Number(day.slice(5, 7)) - 1] : undefined);
+const headerMonth = async (page: Page) => (await byId(page, 'HomeScreen.title').innerText()).replace('▾', '').trim();
+
+test('with the backend out of reach a tap on a far day keeps the header and the list in step; "Try again" loads that day once it answers', () =>
+  withApp(async ({ page, url }) => {
+    await signInToCalendars(page, url);
+    await connectGoogle(page);
+    await waitForTestId(page, 'AddCalendarsScreen');
+    await page.getByText('DONE', { exact: true }).click();
+    await waitForTestId(page, 'HomeScreen.list', 15000);
+    await waitForText(page, 'Lunch with Chloe', 15000);
+    const shown = await steadyDay(page);
+
+    // the backend goes out of reach; the month calendar is paged five months on and a day tapped
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+    await byId(page, 'HomeScreen.title').click();
+    await waitForTestId(page, 'HomeScreen.calendar');
+    const box = await byId(page, 'HomeScreen.calendarBox').boundingBox();
+    assert(box, 'the month calendar is open');
+    await page.mouse.move(box.x + box.width / 2, box.y + 150);
+    const far = await page.evaluate(() => {
+      const d = new Date();
+      d.setDate(15);
+      d.setMonth(d.getMonth() + 5);
+      return d.getFullYear() + '-' + String(d.getMonth() + 1).padStart(2, '0') + '-15';
+    });
+    const farDay = page.locator(`[data-testid$=".day_${far}"]`).first();
+    for (let turn = 0; turn < 12 && (await headerMonth(page)) !== monthOf(far); turn++) {
+      await page.mouse.wheel(box.width, 0);
+      await page.waitForTimeout(300);
+    }
+    await farDay.click();
+    await waitForTestId(page, 'HomeScreen.failure', 10000);
+    await waitForText(page, 'Try again');
+    const kept = await steadyDay(page);
+    assert(kept === shown, `the agenda left ${shown} for ${kept} though nothing loaded`);
+    await until(page, 'the header names the month of the days shown', async () => (await headerMonth(page)) === monthOf(kept));
+    await page.screenshot({ path: artifact('agendaSteady-offline-far.png') });
+
+    // back in reach: "Try again" loads the far day's windows, and the header names their month
+    await page.unroute('**/api/**');
+    await byId(page, 'HomeScreen.failure.retry').click();
+    await until(page, 'the failure strip goes', async () => (await page.locator('[data-testid="HomeScreen.failure"]').count()) === 0, 10000);
+    const loaded = await steadyDay(page);
+    assert(loaded >= far && monthOf(loaded) === monthOf(far), `"Try again" shows ${loaded}, not the days from ${far}`);
+    assert((await headerMonth(page)) === monthOf(far), `the header names ${await headerMonth(page)} over ${loaded}`);
+    await page.screenshot({ path: artifact('agendaSteady-retried.png') });
+  }));
