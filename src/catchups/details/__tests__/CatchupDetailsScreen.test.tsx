@@ -16,6 +16,9 @@ import { AppEventBus } from '../../../services/AppEventBus';
 import { processValues } from '../../../services/processValues';
 import type { CalendarEvent } from '../../../calendar/types';
 import { noteDetailsReturn } from '../../../calendar/details/detailsReturn';
+import { store as appStore } from '../../../store';
+import { clearAppStore, setAccessToken, setSelectedAccountIds } from '../../../store/appActions';
+import { makeCalendarAccount, makeGoogleToken, makeSubCalendar } from '../../../../test/builders';
 import CatchupDetails from '../CatchupDetailsScreen';
 import type { DetailsKind } from '../detailsRecord';
 
@@ -266,6 +269,30 @@ describe('replies and removals', () => {
     await until(() => expect(nav.goBack).toHaveBeenCalled());
     expect(requests(new RegExp(`/api/catchup/cancel/${id}/${slot}$`), 'POST')).toHaveLength(1);
     expect((await alice.get(`/catchup/details/${id}/EVENTSTATUS_CONFIRMED`)).status).toBe(404);
+  });
+
+  test('a removal whose calendar copy stays says so and keeps the screen, without its removal buttons', async () => {
+    const id = await create('one-on-one', [alice], 1);
+    const [slot] = await slotsOf(id);
+    await alice.post(`/catchup/accept/${id}/${slot}`, { catchup_id: id, event_id: slot });
+    // a Google account whose own calendar the stored token no longer reaches
+    appStore.dispatch(setSelectedAccountIds([makeCalendarAccount({ sub_calendars: [makeSubCalendar({ id: 'own-calendar', summary: 'Quorvela', primary: false })] })]));
+    appStore.dispatch(setAccessToken(makeGoogleToken({ access_token: 'no-longer-valid' })));
+    try {
+      const { nav } = await open('confirmed', demo, await entryOf(demo, id));
+      await loaded('confirmed');
+      fireEvent.press(screen.getByText('Delete Event'));
+      await until(() =>
+        expect(
+          screen.getByText('The catch-up was removed, but its copy in your Google calendar could not be removed. Please remove it there.'),
+        ).toBeTruthy(),
+      );
+      expect(nav.goBack).not.toHaveBeenCalled();
+      expect(screen.queryByText('Delete Event')).toBeNull();
+      expect(requests(/\/google\/calendar\/v3\/calendars\/own-calendar\/events\//, 'DELETE')).toHaveLength(1);
+    } finally {
+      appStore.dispatch(clearAppStore({}));
+    }
   });
 
   test('the organiser deletes a confirmed catch-up by its confirmed time', async () => {
