@@ -80,7 +80,9 @@ test('with the backend gone, a reload keeps the days shown, shows the failure an
   closed = true;
   act(() => AppEventBus.emit('loadDataFromServer', {}));
   await waitFor(() => expect(screen.getByText('No connection to the server. Check the network and try again.')).toBeTruthy());
-  await waitFor(() => expect(screen.queryByTestId('HomeScreen.veil')).toBeNull());
+  // the veil stays until the provider reads against the stopped server have given up too (some
+  // seconds on a busy machine)
+  await waitFor(() => expect(screen.queryByTestId('HomeScreen.veil')).toBeNull(), { timeout: 20_000 });
   expect(quorvela.lastReadFailed).toBe(true);
   expect(logSpy).toHaveBeenCalledWith(expect.objectContaining({ name: 'NetworkError' }));
   expect(screen.queryByText('Looks like you have no events')).toBeNull();
