@@ -27,9 +27,28 @@ export async function passIntro(page: Page, timeout = 15000): Promise<void> {
   await swipeIntro(page);
 }
 
-/** Types the four digits of a PIN into the PIN screen. */
-export async function typePin(page: Page, pin: string): Promise<void> {
+/**
+ * Types the four digits of a PIN into the PIN screen. On a busy machine a digit typed while the
+ * screen moves its focus can be lost: a box that is still empty a moment later is typed again,
+ * as a person would, until the screen has gone on or the limit has passed.
+ */
+export async function typePin(page: Page, pin: string, limitMs = 10_000): Promise<void> {
   for (let i = 0; i < 4; i += 1) await byId(page, `EnterPinScreen.pin${i + 1}`).fill(pin[i]);
+  const until = Date.now() + limitMs;
+  while (Date.now() < until) {
+    await page.waitForTimeout(300);
+    let typedAgain = false;
+    for (let i = 0; i < 4; i += 1) {
+      const box = byId(page, `EnterPinScreen.pin${i + 1}`);
+      const value = await box.inputValue({ timeout: 500 }).catch(() => undefined);
+      if (value === undefined) return; // the screen has gone on
+      if (value === '') {
+        await box.fill(pin[i], { timeout: 1000 }).catch(() => undefined);
+        typedAgain = true;
+      }
+    }
+    if (!typedAgain) return;
+  }
 }
 
 /** A user the backend already knows (signed in before, with a name and an e-mail address). */
@@ -77,7 +96,7 @@ export async function signInToCalendars(page: Page, url: string, options: SignIn
   await byId(page, 'GetPhoneNumberScreen.next').click();
   await waitForTestId(page, 'EnterPinScreen', 10000);
   const pin = await lastSmsPin(url, mobile);
-  for (let i = 0; i < 4; i++) await byId(page, `EnterPinScreen.pin${i + 1}`).fill(pin[i]);
+  await typePin(page, pin);
   // the fourth digit may send the PIN by itself
   await byId(page, 'EnterPinScreen.next').click({ timeout: 2000 }).catch(() => undefined);
   await waitForTestId(page, 'AddCalendarsScreen', 15000);
