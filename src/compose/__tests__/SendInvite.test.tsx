@@ -363,6 +363,18 @@ describe('editing and rescheduling', () => {
     expect(screen.queryByText('Please select contact')).toBeNull();
   });
 
+  test('a confirmed catch-up handed over without its confirmed time sends nothing and says why', async () => {
+    const { confirmedTime: _dropped, ...event } = await detailsOf('Call with Dev', 'EVENTSTATUS_CONFIRMED');
+    processValues.toWhen = [slot(ahead(8), '10:00am', '11:00am')];
+    const before = requestsTo(/^\/api\/catchup\/(edit|reschedule)\//).length;
+    const { navigation, store } = await open({ event, mode: 'edit' });
+    fireEvent.press(screen.getByTestId('SendInvite.update'));
+    await until(() => expect(screen.getByText('The address cannot be built: the slot id is missing')).toBeTruthy());
+    expect(requestsTo(/^\/api\/catchup\/(edit|reschedule)\//).length).toBe(before);
+    expect(store.getState().app.loading).toBe(false);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
   test('a reschedule starts without a time, asks for one, and is sent with the new one', async () => {
     const event = await detailsOf('Call with Dev', 'EVENTSTATUS_CONFIRMED');
     const { navigation } = await open({ event, mode: 'reschdule' });
