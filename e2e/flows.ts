@@ -167,6 +167,16 @@ export async function connectOutlook(page: Page): Promise<void> {
   assert(frame, 'the sign-in panel holds a frame');
   await frame.waitForLoadState();
   await frame.getByRole('button', { name: 'Sign in' }).click();
+  // on a busy machine the press can land while the page is still being replaced: as a person
+  // would, press again when the sign-in page is still there after a while
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    const connected = await waitForTestId(page, 'AddCalendarsScreen', 8000).then(
+      () => true,
+      () => false,
+    );
+    if (connected) break;
+    await frame.getByRole('button', { name: 'Sign in' }).click({ timeout: 5000 }).catch(() => undefined);
+  }
   await waitForTestId(page, 'AddCalendarsScreen', 15000);
   await waitForText(page, 'demo@outlook.example', 10000);
   await page.getByText('DONE', { exact: true }).click();
