@@ -192,10 +192,11 @@ test('the composer\'s slot picker: a finger swipes a day; a Google event\'s deta
     // a finger on the slot picker's grid swipes the pages and proposes nothing
     const grid = await byId(page, `DayPageView.grid.${today}`).boundingBox();
     assert(grid, 'today\'s grid is drawn');
-    await fingerSwipe(page, { x: grid.x + grid.width * 0.7, y: grid.y + 300 }, -180);
+    // past half the page, so the page turns without a fling (whose speed a busy machine cannot keep)
+    await fingerSwipe(page, { x: grid.x + grid.width * 0.85, y: grid.y + 300 }, -Math.round(grid.width * 0.7));
     await waitForPage(page, tomorrow);
     assert((await page.locator('[data-testid^="TimeSpanBox.times."]').count()) === 0, 'the swipe proposed a slot');
-    await fingerSwipe(page, { x: grid.x + grid.width * 0.3, y: grid.y + 300 }, 180);
+    await fingerSwipe(page, { x: grid.x + grid.width * 0.15, y: grid.y + 300 }, Math.round(grid.width * 0.7));
     await waitForPage(page, today);
 
     await page.locator(`[data-testid="DayPageView.${today}"]`).getByText(PRIMARY_TODAY, { exact: true }).first().click();
