@@ -40,6 +40,7 @@ import {
   providerWindow,
   readAllPages,
   SharedRun,
+  TokenRefresh,
   type GoogleCalendar,
   type GoogleCopyBody,
   type GoogleEvent,
@@ -130,6 +131,8 @@ export class GoogleClient {
   readonly ownCoverage = new ReadCoverage();
   /** the creation of the own calendar under way, shared by every caller meanwhile */
   private creating = new SharedRun<boolean>();
+  /** the token's refresh, shared by the loads of a start */
+  private refresh = new TokenRefresh<GoogleToken>();
   /** copy ids of the copies still being sent */
   private copying = new Set<string>();
   /** the reset generation `quorvelaEvents` was gathered in */
@@ -150,7 +153,11 @@ export class GoogleClient {
    * fields are merged into the stored token, so one without `refresh_token` keeps the stored one.
    * A token endpoint that does not answer in time counts as a failed refresh.
    */
-  async doRefreshAccessToken(): Promise<GoogleToken | true> {
+  doRefreshAccessToken(): Promise<GoogleToken | true> {
+    return this.refresh.run(storedToken()?.access_token, () => this.refreshAccessToken());
+  }
+
+  private async refreshAccessToken(): Promise<GoogleToken | true> {
     const stored = storedToken();
     const refreshToken = stored?.refresh_token;
     if (!stored || typeof refreshToken !== 'string' || refreshToken === '') return true;
@@ -220,6 +227,8 @@ export class GoogleClient {
           // a calendar that cannot be read adds the rows last read of it; the others go on
           if (!isOwn) {
             failure = worseFailure(failure, readFailureOf(error));
+            // the next load asks for a new token rather than trusting this one
+            this.refresh.forget();
             result.push(...(this.kept.last(calendar.id, start, end) as CalendarEvent[]));
           }
           return;
@@ -394,6 +403,7 @@ export class GoogleClient {
     this.ownGeneration = -1;
     this.ownCoverage.clear();
     this.creating.forget();
+    this.refresh.forget();
     this.copying.clear();
     this.kept.clear();
     this.agendaRead = undefined;

@@ -37,6 +37,7 @@ import {
   providerWindow,
   readAllPages,
   SharedRun,
+  TokenRefresh,
   type GraphCalendar,
   type GraphCopyBody,
   type GraphEvent,
@@ -132,6 +133,8 @@ export class OutlookClient {
   readonly ownCoverage = new ReadCoverage();
   /** the creation of the own calendar under way, shared by every caller meanwhile */
   private creating = new SharedRun<boolean>();
+  /** the token's refresh, shared by the loads of a start */
+  private refresh = new TokenRefresh<OutlookToken>();
   /** title-and-day keys of the copies still being sent */
   private copying = new Set<string>();
   /** the reset generation `quorvelaEvents` was gathered in */
@@ -153,7 +156,11 @@ export class OutlookClient {
    * `refresh_token` keeps the stored refresh token. A token service that does not answer in
    * time counts as a failed refresh.
    */
-  async doRefreshAccessToken(): Promise<OutlookToken | true> {
+  doRefreshAccessToken(): Promise<OutlookToken | true> {
+    return this.refresh.run(storedToken()?.access_token, () => this.refreshAccessToken());
+  }
+
+  private async refreshAccessToken(): Promise<OutlookToken | true> {
     const stored = storedToken();
     const refreshToken = stored?.refresh_token;
     if (!stored || typeof refreshToken !== 'string' || refreshToken === '') return true;
@@ -247,6 +254,8 @@ export class OutlookClient {
           // a calendar that cannot be read adds the rows last read of it; the others go on
           if (!isOwn) {
             failure = worseFailure(failure, readFailureOf(error));
+            // the next load asks for a new token rather than trusting this one
+            this.refresh.forget();
             result.push(...entriesOf(account, calendar, this.kept.last(calendar.id, start, end)));
           }
           return;
@@ -386,6 +395,7 @@ export class OutlookClient {
     this.ownGeneration = -1;
     this.ownCoverage.clear();
     this.creating.forget();
+    this.refresh.forget();
     this.copying.clear();
     this.kept.clear();
     this.agendaRead = undefined;

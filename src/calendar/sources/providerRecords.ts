@@ -236,6 +236,47 @@ export class SharedRun<T> {
   }
 }
 
+/** How long before its end a refreshed access token counts as spent. */
+export const TOKEN_SPENT_BEFORE_MS = 5 * 60 * 1000;
+
+/**
+ * The refresh of one provider's token: whoever asks while a refresh is under way shares it, and
+ * the access token a refresh gave is used as it stands, without asking again, until shortly
+ * before the lifetime it came with ends; a refresh that gave nothing keeps nothing.
+ */
+export class TokenRefresh<T extends { access_token?: unknown; expires_in?: unknown }> {
+  private shared = new SharedRun<T | true>();
+  private fresh: { accessToken: string; until: number; token: T } | undefined;
+
+  constructor(private readonly now: () => number = () => Date.now()) {}
+
+  /** The token refreshed by `refresh`, or the one refreshed before while `accessToken` is still it and in date. */
+  run(accessToken: unknown, refresh: () => Promise<T | true>): Promise<T | true> {
+    const fresh = this.fresh;
+    if (fresh && fresh.accessToken === accessToken && this.now() < fresh.until) return Promise.resolve(fresh.token);
+    return this.shared.run(async () => {
+      const asked = this.now();
+      const token = await refresh();
+      // an answer that carries an error is no token to keep using
+      if (token !== true && !('error' in token)) {
+        const lifetimeS = Number(token.expires_in);
+        const until = asked + lifetimeS * 1000 - TOKEN_SPENT_BEFORE_MS;
+        this.fresh =
+          typeof token.access_token === 'string' && token.access_token !== '' && Number.isFinite(lifetimeS) && until > asked
+            ? { accessToken: token.access_token, until, token }
+            : undefined;
+      }
+      return token;
+    });
+  }
+
+  /** The next caller refreshes again (a read with the token failed, or the sign-in ended). */
+  forget(): void {
+    this.shared.forget();
+    this.fresh = undefined;
+  }
+}
+
 /** The provider form of the window of a load (fields of the event store, read now). */
 export function providerWindow(direction: string, mode: number): { start: string | null; end: string | null } {
   const events = storeView();
