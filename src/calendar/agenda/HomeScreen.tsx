@@ -289,6 +289,8 @@ export class HomeScreen extends Component<Props, State> {
   private unsubscribers: (() => void)[] = [];
   private appStateSubscription: NativeEventSubscription | undefined;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  /** the heading a list mounted after a first load opens at (only until the first-load scroll's time) */
+  private openingIndex: number | undefined;
   /** the delayed load of the last bus or focus reload, until it starts */
   private pendingReload: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
@@ -498,13 +500,15 @@ export class HomeScreen extends Component<Props, State> {
     const standingIn = fromEmpty && shownList === this.keptSections && shownList !== list;
     this.setState({ eventList: shownList, loading: fromEmpty, failure, providerFailures: providerFailureTexts(), loaded: true, currentDate }, () => {
       if (!this.mounted) return;
+      const opened = fromEmpty && !standingIn && this.openAtToday();
       this.props.setLoader(false);
       if (standingIn) this.backToKeptPlace();
       if (fromEmpty) {
         backgroundTaskRunner.doFetchData();
         this.later(() => {
+          this.openingIndex = undefined;
           // the kept days stand where the user left them; the first-load scroll is for new ones
-          if (!standingIn && events.eventList.length > FIRST_LOAD_SCROLL_MIN_SECTIONS) this._scrollToSection(undefined, true);
+          if (!standingIn && !opened && events.eventList.length > FIRST_LOAD_SCROLL_MIN_SECTIONS) this._scrollToSection(undefined, true);
           this.setState({ loading: false });
           if (marked) this.scrollReloadMark = false;
         }, FIRST_LOAD_SCROLL_DELAY_MS);
@@ -617,14 +621,38 @@ export class HomeScreen extends Component<Props, State> {
     return undefined;
   }
 
+  /** Today, or the first later day the list holds; undefined when it holds neither. */
+  private todayOrNext(): string | undefined {
+    const today = localDayOfMs(this.state.currentDate);
+    const list = events.eventList;
+    return list.some((s) => s.title === today) ? today : list.find((s) => s.title > today)?.title;
+  }
+
+  /**
+   * After a first load of more than a few days: puts the list at today's heading at once, its
+   * place known from the heights of the places above it, so nothing in between is drawn. A list
+   * still to be mounted opens there; a mounted one jumps there. False when the heading is not
+   * drawn (the delayed scroll then re-centres the window) or the list is short.
+   */
+  private openAtToday(): boolean {
+    if (events.eventList.length <= FIRST_LOAD_SCROLL_MIN_SECTIONS) return false;
+    const target = this.todayOrNext();
+    const index = target === undefined ? undefined : this.headingIndexOf(target);
+    if (index === undefined) return false;
+    try {
+      const list = this.listRef.current;
+      if (list) list.scrollToIndex({ index, viewOffset: 0, viewPosition: 0, animated: false });
+      else this.openingIndex = index;
+      return true;
+    } catch (error) {
+      crash.log(error);
+      return false;
+    }
+  }
+
   _scrollToSection = (day: string | undefined, animated: boolean) => {
     try {
-      let target = day;
-      if (target === undefined) {
-        const today = localDayOfMs(this.state.currentDate);
-        const list = events.eventList;
-        target = list.some((s) => s.title === today) ? today : list.find((s) => s.title > today)?.title;
-      }
+      const target = day ?? this.todayOrNext();
       const sectionIndex = target === undefined ? undefined : this.headingIndexOf(target);
       if (sectionIndex !== undefined) {
         // the list knows every place from the rows' fixed heights, measured or not
@@ -762,6 +790,7 @@ export class HomeScreen extends Component<Props, State> {
         keyExtractor={this.keyOfPlace}
         CellRendererComponent={AgendaCell}
         getItemLayout={this.getItemLayout}
+        initialScrollIndex={this.openingIndex}
         initialNumToRender={INITIAL_PLACES}
         maxToRenderPerBatch={INITIAL_PLACES}
         windowSize={LIST_WINDOW}

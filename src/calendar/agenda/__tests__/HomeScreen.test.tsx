@@ -189,16 +189,34 @@ describe('scroll to today after the first load', () => {
   test.each([
     ['today\'s heading', ['2027-12-10', '2027-12-11', '2027-12-12', '2027-12-13', '2027-12-14', '2027-12-15', '2027-12-16', '2027-12-17'], '2027-12-15'],
     ['the first later day when today has none', ['2027-12-10', '2027-12-11', '2027-12-12', '2027-12-13', '2027-12-14', '2027-12-18', '2027-12-19', '2027-12-20'], '2027-12-18'],
-  ])('with more than 7 sections it scrolls to %s', async (_name, days, target) => {
+  ])('with more than 7 sections it is put at %s at once', async (_name, days, target) => {
     planned = [eightDays(days)];
     await mount();
-    await settle(100);
-    expect(scrolls()).toEqual([{ day: target, animated: true }]);
+    // at the end of the load, before the veil goes, without a glide from the top
+    expect(scrolls()).toEqual([{ day: target, animated: false }]);
     // the heading's place comes from the fixed heights of the days above it, measured or not
     const above = days.indexOf(target);
     const y = above * (HEADING_HEIGHT + rowHeight(day(target, 12, { status: 'EVENTSTATUS_CONFIRMED' })));
-    expect(scrollTo()).toHaveBeenLastCalledWith({ y, animated: true });
+    expect(scrollTo()).toHaveBeenLastCalledWith({ y, animated: false });
+    await settle(100);
+    expect(scrolls()).toHaveLength(1);
     expect(loadSpy).toHaveBeenCalledTimes(1);
+  });
+
+  test('a list drawn only once the first load is in opens at the heading, and only that once', async () => {
+    const days = ['2027-12-10', '2027-12-11', '2027-12-12', '2027-12-13', '2027-12-14', '2027-12-15', '2027-12-16', '2027-12-17'];
+    planned = [eightDays(days)];
+    const { rerender } = await mount(true);
+    expect(screen.queryByTestId('HomeScreen.list')).toBeNull();
+    const props = { navigation: nav, userData: { id: 1, token: 't' }, setLoader };
+    rerender(<HomeScreen ref={ref} {...props} loading={false} />);
+    const list = () => ({ props: screen.UNSAFE_getByType(FlatList).props as { initialScrollIndex?: number; data: ShownSection[] } });
+    const opening = list().props.initialScrollIndex;
+    expect(opening === undefined ? undefined : list().props.data[opening]).toMatchObject({ heading: true, title: '2027-12-15' });
+    await settle(100);
+    expect(scrolls()).toEqual([]);
+    // a later drawing of the list (after pages, or drawn again) opens nowhere
+    expect(list().props.initialScrollIndex).toBeUndefined();
   });
 
   test('with 7 sections the list stays at its top', async () => {
@@ -300,7 +318,7 @@ describe('paging', () => {
     await settle(100);
     expect(loadSpy.mock.calls.slice(1)).toEqual([['bottom', 1]]);
     expect(events.maxTimeGoogleTop).toBeNull();
-    expect(scrolls()).toEqual([{ day: '2027-12-15', animated: true }]);
+    expect(scrolls()).toEqual([{ day: '2027-12-15', animated: false }]);
   });
 
   test('the top that a scrolled list falls back to when a re-centre empties it pages nothing; a scroll back up later does', async () => {
