@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { Picture } from '../platform/picture';
 
 export interface GroupAvatarProps {
   /** Picture sources, in the order in which they fill the collage; absent (or null, as an answer may carry it) is empty. */
@@ -32,7 +33,7 @@ function GroupAvatarView({ images: given, displayOnly, background, width = 48, s
   const picture = (index: number, w: number, h: number, extra?: { marginLeft: number }): ReactNode => {
     const source = images[index];
     if (source === undefined || source === null) return <View key={index} testID={`${testID}.empty${index}`} style={[{ width: w, height: h }, extra]} />;
-    return <Image key={index} testID={`${testID}.picture${index}`} source={source} style={[{ width: w, height: h }, extra]} />;
+    return <Picture key={index} testID={`${testID}.picture${index}`} source={source} style={[{ width: w, height: h }, extra]} />;
   };
   const leftHalf = () => (
     <View key="left" testID={`${testID}.left`} style={[styles.clip, { width: half, height: side }]}>
@@ -65,7 +66,7 @@ function GroupAvatarView({ images: given, displayOnly, background, width = 48, s
   return (
     <View testID={testID} style={[styles.container, { width: side, height: side, borderRadius: half }, style]}>
       {background !== undefined && background !== null && (
-        <Image testID={`${testID}.background`} source={background} style={[StyleSheet.absoluteFill, { width: side, height: side }]} />
+        <Picture testID={`${testID}.background`} source={background} style={[StyleSheet.absoluteFill, { width: side, height: side }]} />
       )}
       {content}
     </View>

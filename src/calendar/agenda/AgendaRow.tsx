@@ -1,7 +1,8 @@
 // One entry of the agenda: a Google or Outlook event, or one slot of a catch-up. Confirmed
 // catch-ups are filled green, incoming ones outlined orange, sent ones outlined blue.
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Picture } from '../../platform/picture';
 
 import { GroupAvatar } from '../../components/GroupAvatar';
 import type { SubCalendar } from '../../store/models';
@@ -122,7 +123,7 @@ export function rowHeight(item: CalendarEvent): number {
 
 function picture(uri: unknown, testID: string) {
   if (typeof uri !== 'string' || uri === '') return null;
-  return <Image testID={testID} source={{ uri }} style={styles.round} />;
+  return <Picture testID={testID} source={{ uri }} style={styles.round} />;
 }
 
 function groupAvatar(item: CalendarEvent) {
@@ -184,7 +185,7 @@ function AgendaRowView({ item, isPending, filterIds, userId, onPress, onPressIte
               ? picture(item.initiator?.profilePic_url, 'AgendaRow.picture')
               : null}
         </View>
-        <Image source={Images.Logo} style={[styles.productLogo, styles.corner]} />
+        <Picture source={Images.Logo} style={[styles.productLogo, styles.corner]} />
       </Pressable>
     );
   }
@@ -205,7 +206,7 @@ function AgendaRowView({ item, isPending, filterIds, userId, onPress, onPressIte
         </View>
         <View style={styles.side}>
           {item.catchup_type === 'group' ? groupAvatar(item) : picture(item.initiator?.profilePic_url, 'AgendaRow.picture')}
-          <Image source={Images.Logo} style={styles.productLogo} />
+          <Picture source={Images.Logo} style={styles.productLogo} />
         </View>
       </Pressable>
     );

@@ -2,7 +2,8 @@
 // hour as boxes placed by their minutes, and on today's grid the now-line, which tells the day
 // pages on the bus where to scroll.
 import type { Ref } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { Picture } from '../../platform/picture';
 
 import { AppEventBus } from '../../services/AppEventBus';
 import type { SubCalendar } from '../../store/models';
@@ -211,7 +212,7 @@ function renderBox(entry: CalendarEvent, position: number, place: BoxPlace, cont
           <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, styles.white]}>
             {entry.catchup_name}
           </Text>
-          <Image source={Images.Logo} style={styles.productLogo} />
+          <Picture source={Images.Logo} style={styles.productLogo} />
         </View>
       </Pressable>
     );
@@ -259,8 +260,8 @@ function renderBox(entry: CalendarEvent, position: number, place: BoxPlace, cont
           </Text>
           <View style={styles.markColumn}>
             {context.slotId === undefined || context.slotId === null ? <CloseMark testID="HourRowView.closeMark" size={12} color={Colors.Blue} /> : null}
-            {viewed ? <CheckMark testID="HourRowView.viewedMark" size={18} color={Colors.ButtonGreen} /> : <Image source={Images.Logo} style={styles.productLogo} />}
-            {sameTimes ? <CheckMark testID="HourRowView.sameTimesMark" size={18} color={Colors.ButtonGreen} /> : <Image source={Images.Logo} style={styles.productLogo} />}
+            {viewed ? <CheckMark testID="HourRowView.viewedMark" size={18} color={Colors.ButtonGreen} /> : <Picture source={Images.Logo} style={styles.productLogo} />}
+            {sameTimes ? <CheckMark testID="HourRowView.sameTimesMark" size={18} color={Colors.ButtonGreen} /> : <Picture source={Images.Logo} style={styles.productLogo} />}
           </View>
         </View>
       </Pressable>
