@@ -12,7 +12,8 @@
 // picker's grid to its box, over the demo world's) and the contact picker with as many people
 // in the address book (the first "Who", keystrokes to drawn results, clearing the box).
 //   npm run bench:web            (BENCH_CROWD=5000 for another crowd; BENCH_SCALE for the
-//                                 day view's and the picker's crowds, 5000)
+//                                 day view's and the picker's crowds, 5000; BENCH_ONLY=dayview,picker
+//                                 for some parts: agenda, providers, dayview, tapbox, picker)
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -25,9 +26,12 @@ import { startSandbox, type Sandbox } from '../sandbox/server';
 import { deviceContactsOf, setDeviceContacts, type DemoDeviceContact } from '../sandbox/services/addressBook';
 import { newId } from '../sandbox/world';
 import { findChromium } from '../e2e/harness';
-import { connectGoogle, connectOutlook } from '../e2e/flows';
+import { connectGoogle, connectOutlook, signInToAgenda } from '../e2e/flows';
 
 const CROWD = Number(process.env.BENCH_CROWD ?? 2000) || 2000;
+/** which parts run (BENCH_ONLY=agenda,providers,dayview,tapbox,picker; all when unset) */
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
+const runs = (part: string) => ONLY.length === 0 || ONLY.includes(part);
 /** entries of the day view's crowd, and people of the picker's */
 const SCALE = Number(process.env.BENCH_SCALE ?? 5000) || 5000;
 /** reloads timed per world for the first rows */
@@ -367,8 +371,7 @@ async function dayView(browser: Browser, dist: string, crowd: number): Promise<D
   try {
     const page = await context.newPage();
     await page.goto(`${sandbox.url}/`);
-    await signIn(page, sandbox.url);
-    await page.getByText('DONE', { exact: true }).click();
+    await signInToAgenda(page, sandbox.url, { introTimeout: 20_000 });
     await settled(page);
     await byId(page, 'HomeScreen.menu').click();
     await byId(page, 'DrawerPanel.view.DayViewSwiper').click();
@@ -423,8 +426,7 @@ async function tapToBox(browser: Browser, dist: string, crowd: number): Promise<
   try {
     const page = await context.newPage();
     await page.goto(`${sandbox.url}/`);
-    await signIn(page, sandbox.url);
-    await page.getByText('DONE', { exact: true }).click();
+    await signInToAgenda(page, sandbox.url, { introTimeout: 20_000 });
     await settled(page);
     await byId(page, 'AddTabIcon').click();
     await byId(page, 'ChooseEventType').waitFor({ timeout: 10_000 });
@@ -515,8 +517,7 @@ async function picker(browser: Browser, dist: string, people: number): Promise<P
   try {
     const page = await context.newPage();
     await page.goto(`${sandbox.url}/`);
-    await signIn(page, sandbox.url);
-    await page.getByText('DONE', { exact: true }).click();
+    await signInToAgenda(page, sandbox.url, { introTimeout: 20_000 });
     await settled(page);
     await byId(page, 'AddTabIcon').click();
     await byId(page, 'ChooseEventType').waitFor({ timeout: 10_000 });
@@ -569,26 +570,34 @@ async function main(): Promise<void> {
   const dist = distDir();
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: FLAGS });
   try {
-    const demo = await measure(browser, dist, 0);
-    console.log(line('demo', demo));
-    const crowd = await measure(browser, dist, CROWD);
-    console.log(line(`crowd-${CROWD}`, crowd));
-    console.log(`scale-ratio ${(crowd.firstRowsMs / demo.firstRowsMs).toFixed(2)}`);
-    console.log(`today-ratio ${(crowd.todayMs / demo.todayMs).toFixed(2)}`);
-    console.log(`providers-today-ratio ${(await providersToday(browser, dist)).toFixed(2)}`);
-    const day = await dayView(browser, dist, SCALE);
-    console.log(`dayview-${SCALE}-worst-frame-ms ${day.worstFrameMs.toFixed(0)}`);
-    console.log(`dayview-${SCALE}-show-pending-ms ${day.showPendingMs.toFixed(0)}`);
-    console.log(`dayview-${SCALE}-dom-nodes ${day.domNodes}`);
-    const demoBox = await tapToBox(browser, dist, 0);
-    const crowdBox = await tapToBox(browser, dist, SCALE);
-    console.log(`tap-box-demo-ms ${demoBox.toFixed(0)}`);
-    console.log(`tap-box-${SCALE}-ms ${crowdBox.toFixed(0)}`);
-    console.log(`tap-box-ratio ${(crowdBox / demoBox).toFixed(2)}`);
-    const who = await picker(browser, dist, SCALE);
-    console.log(`picker-${SCALE}-first-who-ms ${who.firstWhoMs.toFixed(0)}`);
-    console.log(`picker-${SCALE}-keystroke-p95-ms ${who.keystrokeP95Ms.toFixed(0)}`);
-    console.log(`picker-${SCALE}-clear-ms ${who.clearMs.toFixed(0)}`);
+    if (runs('agenda')) {
+      const demo = await measure(browser, dist, 0);
+      console.log(line('demo', demo));
+      const crowd = await measure(browser, dist, CROWD);
+      console.log(line(`crowd-${CROWD}`, crowd));
+      console.log(`scale-ratio ${(crowd.firstRowsMs / demo.firstRowsMs).toFixed(2)}`);
+      console.log(`today-ratio ${(crowd.todayMs / demo.todayMs).toFixed(2)}`);
+    }
+    if (runs('providers')) console.log(`providers-today-ratio ${(await providersToday(browser, dist)).toFixed(2)}`);
+    if (runs('dayview')) {
+      const day = await dayView(browser, dist, SCALE);
+      console.log(`dayview-${SCALE}-worst-frame-ms ${day.worstFrameMs.toFixed(0)}`);
+      console.log(`dayview-${SCALE}-show-pending-ms ${day.showPendingMs.toFixed(0)}`);
+      console.log(`dayview-${SCALE}-dom-nodes ${day.domNodes}`);
+    }
+    if (runs('tapbox')) {
+      const demoBox = await tapToBox(browser, dist, 0);
+      const crowdBox = await tapToBox(browser, dist, SCALE);
+      console.log(`tap-box-demo-ms ${demoBox.toFixed(0)}`);
+      console.log(`tap-box-${SCALE}-ms ${crowdBox.toFixed(0)}`);
+      console.log(`tap-box-ratio ${(crowdBox / demoBox).toFixed(2)}`);
+    }
+    if (runs('picker')) {
+      const who = await picker(browser, dist, SCALE);
+      console.log(`picker-${SCALE}-first-who-ms ${who.firstWhoMs.toFixed(0)}`);
+      console.log(`picker-${SCALE}-keystroke-p95-ms ${who.keystrokeP95Ms.toFixed(0)}`);
+      console.log(`picker-${SCALE}-clear-ms ${who.clearMs.toFixed(0)}`);
+    }
   } finally {
     await browser.close();
   }
