@@ -5,7 +5,7 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { issueOutlookCode } from '../sandbox/services/outlook';
-import { byId, signInToCalendars } from './flows';
+import { allowInPopup, byId, signInToCalendars } from './flows';
 import { artifact, assert, test, waitForTestId, waitForText, withApp } from './harness';
 
 const GET_TOKEN_PATH = '/outlook-token/auth/get-token';
@@ -33,8 +33,7 @@ async function connectGoogle(page: Page) {
   const popupOpens = page.waitForEvent('popup', { timeout: 10000 });
   await byId(page, 'ChooseCalendarScreen.google').click();
   const popup = await popupOpens;
-  await popup.getByRole('button', { name: 'Allow' }).click();
-  await popup.waitForEvent('close', { timeout: 10000 });
+  await allowInPopup(popup);
   await waitForText(page, 'demo.user@gmail.example', 10000);
   await waitForTestId(page, 'AddCalendarsScreen');
   await page.screenshot({ path: artifact('calendars-accounts.png') });

@@ -151,9 +151,26 @@ export async function connectGoogle(page: Page): Promise<void> {
   const popupOpens = page.waitForEvent('popup', { timeout: 10000 });
   await byId(page, 'ChooseCalendarScreen.google').click();
   const popup = await popupOpens;
-  await popup.getByRole('button', { name: 'Allow' }).click();
-  await popup.waitForEvent('close', { timeout: 10000 });
+  await allowInPopup(popup);
   await waitForText(page, 'demo.user@gmail.example', 10000);
+}
+
+/**
+ * Presses "Allow" on the consent pop-up and waits for the app to close it. The wait is taken
+ * before the press: the pop-up may close before the press itself has returned.
+ */
+export async function allowInPopup(popup: Page, timeout = 15000): Promise<void> {
+  const closed = popup.waitForEvent('close', { timeout }).then(
+    () => true,
+    () => popup.isClosed(),
+  );
+  await popup
+    .getByRole('button', { name: 'Allow' })
+    .click()
+    .catch((error: unknown) => {
+      if (!popup.isClosed()) throw error;
+    });
+  assert(await closed, 'the consent pop-up was not closed');
 }
 
 /** From the agenda: connects the demo Outlook account through the sign-in panel, back to the agenda. */

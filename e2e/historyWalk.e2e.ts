@@ -3,7 +3,7 @@
 // a screen the drawer led to goes back to the agenda with the drawer closed.
 import type { Page } from 'playwright-core';
 
-import { byId, signInToCalendars as signIn } from './flows';
+import { allowInPopup, byId, signInToCalendars as signIn } from './flows';
 import { artifact, assert, test, waitForTestId, waitForText, waitUntil, withApp } from './harness';
 
 const shown = async (page: Page, testID: string) => byId(page, testID).isVisible();
@@ -22,8 +22,7 @@ test('Back after the app went back from the Google consent never opens the calen
     const popupOpens = page.waitForEvent('popup', { timeout: 10000 });
     await byId(page, 'ChooseCalendarScreen.google').click();
     const popup = await popupOpens;
-    await popup.getByRole('button', { name: 'Allow' }).click();
-    await popup.waitForEvent('close', { timeout: 10000 });
+    await allowInPopup(popup);
     // the app goes back to the accounts screen by itself
     await waitForText(page, 'demo.user@gmail.example', 10000);
     await waitForTestId(page, 'AddCalendarsScreen');

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 
 import type { Sandbox } from '../sandbox/server';
-import { byId, connectGoogle, signInToCalendars } from './flows';
+import { allowInPopup, byId, connectGoogle, signInToCalendars } from './flows';
 import { artifactsDir, assert, test, waitForTestId, waitForText, waitUntil, withApp } from './harness';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(artifactsDir, `sign-ins-${name}.png`) });
@@ -116,8 +116,7 @@ async function signInToGoogleAgain(page: Page, account: string) {
   await byId(page, 'ChooseCalendarScreen.google').click();
   const popup = await popupOpens;
   await popup.locator(`input[value="${account}"]`).check();
-  await popup.getByRole('button', { name: 'Allow' }).click();
-  await popup.waitForEvent('close', { timeout: 10000 });
+  await allowInPopup(popup);
 }
 
 test('after a reload a second Google user is refused, and the first account still reads with its own token', () =>
