@@ -25,11 +25,14 @@ import { type DayPage, type HourRow } from './dayPages';
 import { DAY_FORMAT, dayjs } from '../sources/dates';
 import { ProviderMark } from '../marks';
 import { events } from '../sources/events';
-import { gridBoxAt, gridBoxPlaces, GridEntryBoxes, HourRowView, LABEL_WIDTH } from './HourRowView';
+import { gridBoxAt, gridBoxPlaces, GridEntryBoxes, HourRowView, LABEL_WIDTH, nowLineTop } from './HourRowView';
 import { calculateTimeOnPress, placeOfSlot, runsForward, slotForTap, splitPieces, tapIsRefused, timeSlotOffsetY } from './slots';
 import TimeSpanBox, { type HeightUpdate, type TopUpdate } from './TimeSpanBox';
 import type { CalendarEvent } from '../types';
 import { uuidv4 } from '../uuid';
+
+/** The time handed to the hour rows that draw no now-line: an instant on no grid's day. */
+const NO_NOW_LINE = 0;
 
 export interface DayPageViewProps {
   item: DayPage;
@@ -331,7 +334,6 @@ export default class DayPageView extends Component<DayPageViewProps, State> {
     const rows = Array.isArray(item?.data) ? item.data : [];
     const heading = dayjs(item?.title, DAY_FORMAT);
     const thisTime = Date.now();
-    const drawing = uuidv4();
     const filterIds = this.filterIds();
     return (
       <View testID={`DayPageView.${item?.title}`} style={styles.page}>
@@ -348,16 +350,15 @@ export default class DayPageView extends Component<DayPageViewProps, State> {
               onScroll={this.onScroll}
             >
               <View style={styles.rows}>
+                {/* the rows draw no boxes (the layer below does): only the row with the now-line
+                    is handed the time, so the others keep their properties and are not drawn again */}
                 {rows.map((row, index) => (
                   <HourRowView
                     key={row.key}
                     item={row}
                     index={index}
-                    thisTime={thisTime}
+                    thisTime={nowLineTop(row, item.title, thisTime) === undefined ? NO_NOW_LINE : thisTime}
                     selected_date={item.title}
-                    filterIds={filterIds}
-                    isPending={hidePending}
-                    dummyPropsToPassToDayView={drawing}
                     drawsBoxes={false}
                     setRef={this.setCurrentTimeIndicator}
                   />

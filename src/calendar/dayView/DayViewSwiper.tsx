@@ -80,6 +80,8 @@ interface State {
   /** the day whose month the header shows */
   selectedDate: string;
   isCalendarVisible: boolean;
+  /** the month calendar has been opened once: drawn from then on, never before */
+  calendarMounted: boolean;
   /** the published page list; undefined until the first build ends */
   events: DayPage[] | undefined;
   /** a growth of the page list is under way */
@@ -115,6 +117,7 @@ export class DayViewSwiper extends Component<OwnProps, State> {
   state: State = {
     selectedDate: localDayOfMs(this.currentDate),
     isCalendarVisible: false,
+    calendarMounted: false,
     events: undefined,
     loading: false,
     hidePending: true,
@@ -331,7 +334,9 @@ export class DayViewSwiper extends Component<OwnProps, State> {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
     // closed without a tap on a day, the header goes back from the month browsed to the page's
     this.setState((state) =>
-      state.isCalendarVisible ? { isCalendarVisible: false, selectedDate: this.currentDayString } : { isCalendarVisible: true, selectedDate: state.selectedDate },
+      state.isCalendarVisible
+        ? { isCalendarVisible: false, calendarMounted: true, selectedDate: this.currentDayString }
+        : { isCalendarVisible: true, calendarMounted: true, selectedDate: state.selectedDate },
     );
   };
 
@@ -434,7 +439,7 @@ export class DayViewSwiper extends Component<OwnProps, State> {
   }
 
   render() {
-    const { selectedDate, isCalendarVisible, events: list, loading, hidePending } = this.state;
+    const { selectedDate, isCalendarVisible, calendarMounted, events: list, loading, hidePending } = this.state;
     const slotPicking = this.slotPicking;
     const slots = processValues.toWhen;
     const showDone = slotPicking && Array.isArray(slots) && slots.length > 0;
@@ -474,25 +479,28 @@ export class DayViewSwiper extends Component<OwnProps, State> {
         ) : (
           <View style={styles.body}>
             <View testID="DayViewSwiper.calendarBox" style={[styles.calendarBox, { height: isCalendarVisible ? 300 : 0 }]}>
-              <MonthCalendar
-                testID="DayViewSwiper.calendar"
-                horizontal
-                pagingEnabled
-                calendarWidth={Dimension.DeviceWidth}
-                calendarHeight={300}
-                hideArrows
-                hideExtraDays={false}
-                disableMonthChange
-                monthFormat="MMM yy"
-                theme={CalendarTheme as never}
-                markingType="multi-dot"
-                markedDates={this.markedDates()}
-                current={selectedDate}
-                onVisibleMonthsChange={this.onMonthChanged}
-                onDayPress={this.onDayPress}
-                pastScrollRange={24}
-                futureScrollRange={24}
-              />
+              {/* a month calendar takes hundreds of nodes: it is drawn once the user first opens it */}
+              {calendarMounted ? (
+                <MonthCalendar
+                  testID="DayViewSwiper.calendar"
+                  horizontal
+                  pagingEnabled
+                  calendarWidth={Dimension.DeviceWidth}
+                  calendarHeight={300}
+                  hideArrows
+                  hideExtraDays={false}
+                  disableMonthChange
+                  monthFormat="MMM yy"
+                  theme={CalendarTheme as never}
+                  markingType="multi-dot"
+                  markedDates={this.markedDates()}
+                  current={selectedDate}
+                  onVisibleMonthsChange={this.onMonthChanged}
+                  onDayPress={this.onDayPress}
+                  pastScrollRange={24}
+                  futureScrollRange={24}
+                />
+              ) : null}
             </View>
             <Pager ref={this.pager} testID="DayViewSwiper.pager" initialPage={OPENING_PAGE} onPageSelected={this.onPageSelected} style={styles.pager}>
               {this.renderPages(list)}

@@ -1,7 +1,7 @@
 // One hour of a day grid, one pixel per minute: the hour label, the entries that start in the
 // hour as boxes placed by their minutes, and on today's grid the now-line, which tells the day
 // pages on the bus where to scroll.
-import type { Ref } from 'react';
+import { memo, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { Picture } from '../../platform/picture';
 
@@ -367,8 +367,12 @@ export function GridEntryBoxes({ rows, filterIds, isPending, slotId, fromTimesta
   );
 }
 
-export { HourRowView };
-export default HourRowView;
+/** Drawn again only when a property changes (shallow comparison). */
+const MemoHourRowView = memo(HourRowView);
+MemoHourRowView.displayName = 'HourRowView';
+
+export { MemoHourRowView as HourRowView };
+export default MemoHourRowView;
 
 const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, flexDirection: 'row', overflow: 'visible' },

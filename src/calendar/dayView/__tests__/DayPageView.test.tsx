@@ -8,6 +8,7 @@ import { AppEventBus } from '../../../services/AppEventBus';
 import { processValues, type TimeSlotBox } from '../../../services/processValues';
 import { templateRows, type DayPage } from '../dayPages';
 import DayPageView, { type DayPageViewProps } from '../DayPageView';
+import { HourRowView } from '../HourRowView';
 import { backendAt, googleAllDay } from '../../testing/entries';
 import { DRAG_SETTLE_MS } from '../TimeSpanBox';
 
@@ -359,5 +360,30 @@ describe('heading and the day view', () => {
     rows[24].events.push(googleAllDay(TOMORROW, TOMORROW, { summary: 'Holiday', allDayEvent: true }));
     draw(TOMORROW, { item: page(TOMORROW, rows) });
     expect(screen.queryByText('Holiday')).toBeNull();
+  });
+});
+
+describe('the hour rows drawn again', () => {
+  // the memo's own drawing function, as the renderer lists the rows
+  const drawn = (HourRowView as unknown as { type: React.ComponentType }).type;
+  const rowProps = () => screen.UNSAFE_getAllByType(drawn).map((row) => row.props as Record<string, unknown>);
+  const changed = (before: Record<string, unknown>[], after: Record<string, unknown>[]) =>
+    after.flatMap((props, i) => (Object.keys({ ...props, ...before[i] }).some((key) => props[key] !== before[i][key]) ? [String((props.item as { time: string }).time)] : []));
+
+  test.each([
+    ['the pending switch', TOMORROW, { hidePending: false }, []],
+    ['a redraw a minute later', TOMORROW, {}, []],
+    // today's grid hands the time to the row with the now-line only
+    ['a redraw of today a minute later', TODAY, {}, ['10:00']],
+  ])('%s gives the rows the same properties', (_, title, change, rows) => {
+    const item = page(title);
+    const element = (extra: Partial<DayPageViewProps> = {}) => (
+      <DayPageView item={item} hidePending enableGesture={false} openEventDetailsPage={jest.fn()} openAllDayDetails={jest.fn()} {...extra} />
+    );
+    const view = render(element());
+    const before = rowProps();
+    act(() => jest.advanceTimersByTime(60_000));
+    view.rerender(element(change));
+    expect(changed(before, rowProps()).map((time) => time.slice(0, 5))).toEqual(rows);
   });
 });

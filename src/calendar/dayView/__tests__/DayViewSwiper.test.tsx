@@ -163,6 +163,18 @@ describe('growth and trimming', () => {
 });
 
 describe('the month calendar', () => {
+  test('is drawn from its first opening on, not before', () => {
+    mount();
+    run();
+    expect(screen.queryByTestId('DayViewSwiper.calendar')).toBeNull();
+    fireEvent.press(screen.getByTestId('DayViewSwiper.title'));
+    expect(screen.getByTestId('DayViewSwiper.calendar')).toBeTruthy();
+    // closed again it stays drawn, in its box of no height, and keeps the month browsed
+    fireEvent.press(screen.getByTestId('DayViewSwiper.title'));
+    expect(screen.getByTestId('DayViewSwiper.calendarBox')).toHaveStyle({ height: 0 });
+    expect(screen.getByTestId('DayViewSwiper.calendar')).toBeTruthy();
+  });
+
   test('a tapped day rebuilds the pages around it, moves to page 5 and closes the calendar', () => {
     const { ref } = mount();
     run();
