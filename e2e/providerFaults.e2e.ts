@@ -7,7 +7,7 @@ import type { Frame, Page } from 'playwright-core';
 
 import type { Sandbox } from '../sandbox/server';
 import { byId, connectGoogle, signInToCalendars } from './flows';
-import { artifactsDir, assert, test, waitForTestId, waitForText, withApp } from './harness';
+import { artifactsDir, assert, storedState, test, waitForTestId, waitForText, withApp } from './harness';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(artifactsDir, `provider-faults-${name}.png`) });
 
@@ -38,29 +38,6 @@ function expireAccessTokens(sandbox: Sandbox) {
   for (const record of sandbox.world.providers.google.accessTokens.values()) record.expiresAt = 0;
   for (const record of (sandbox.world.outlook.accessTokens as Map<string, { expiresAt: number }>).values()) record.expiresAt = 0;
 }
-
-/** The app's stored state, opened with the page's own key (a text, so the compiler adds nothing). */
-const READ_STORED = `(async () => {
-  const db = await new Promise((resolve, reject) => {
-    const request = indexedDB.open('quorvela-protected');
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-  const read = (store, key) => new Promise((resolve, reject) => {
-    const request = db.transaction(store, 'readonly').objectStore(store).get(key);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-  const sealed = await read('values', '@Quorvela/store');
-  const key = await read('keys', 'master');
-  if (!sealed || !key) return null;
-  const clear = await crypto.subtle.decrypt(
-    { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode('@Quorvela/store') },
-    key,
-    sealed.data,
-  );
-  return new TextDecoder().decode(clear);
-})()`;
 
 const shows = async (page: Page, text: string) => (await page.getByText(text, { exact: true }).count()) > 0;
 
@@ -129,7 +106,7 @@ test('the agenda over expired tokens, a revoked refresh and providers that do no
     await byId(page, 'Settings1.row.Logout').click();
     await waitForTestId(page, 'GetPhoneNumberScreen', 15000);
     await page.waitForTimeout(7000);
-    const stored = String(await page.evaluate(READ_STORED));
+    const stored = String(await storedState(page));
     assert(!/access_?[Tt]oken|refresh_token|selectedAccountIds/.test(stored), `nothing of the providers is stored after the logout: ${stored}`);
     assert(problems.length === 0, `no page errors: ${problems.join('\n')}`);
   }));

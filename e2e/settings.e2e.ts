@@ -12,7 +12,7 @@ import { DEMO_MOBILE } from '../sandbox/demoWorld';
 import type { Sandbox } from '../sandbox/server';
 import { findUserByMobile } from '../sandbox/world';
 import { byId, signInToAgenda } from './flows';
-import { artifactsDir, assert, test, waitForTestId, waitForText, waitUntil, withApp } from './harness';
+import { artifactsDir, assert, storedState, test, waitForTestId, waitForText, waitUntil, withApp } from './harness';
 
 /** Opens the settings tab and waits until the user's record has been read. */
 async function openSettings(page: Page, name: string): Promise<void> {
@@ -39,37 +39,12 @@ function photoFile(): string {
 
 const switchOf = (page: Page, flag: string) => page.locator(`[data-testid="EmailNotification.${flag}"] input`).first();
 
-/**
- * What the browser keeps for this page: local and session storage, cookies, and the protected
- * store opened with the page's own key. (A text, so the test runner's compiler adds nothing to it.)
- */
-const READ_BROWSER_STORAGE = `(async () => {
-  const db = await new Promise((resolve, reject) => {
-    const request = indexedDB.open('quorvela-protected');
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-  const read = (store, key) => new Promise((resolve, reject) => {
-    const request = db.transaction(store, 'readonly').objectStore(store).get(key);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-  const sealed = await read('values', '@Quorvela/store');
-  const key = await read('keys', 'master');
-  let stored = null;
-  if (sealed && key) {
-    const clear = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode('@Quorvela/store') },
-      key,
-      sealed.data,
-    );
-    stored = new TextDecoder().decode(clear);
-  }
-  return { local: JSON.stringify({ ...localStorage }), session: JSON.stringify({ ...sessionStorage }), cookies: document.cookie, stored };
-})()`;
-
+/** What the browser keeps for this page: local and session storage, cookies, and the protected store. */
 async function browserStorage(page: Page): Promise<{ local: string; session: string; cookies: string; stored: string | null }> {
-  return page.evaluate(READ_BROWSER_STORAGE);
+  const kept = await page.evaluate<{ local: string; session: string; cookies: string }>(
+    '({ local: JSON.stringify({ ...localStorage }), session: JSON.stringify({ ...sessionStorage }), cookies: document.cookie })',
+  );
+  return { ...kept, stored: await storedState(page) };
 }
 
 function tokenOf(sandbox: Sandbox): string[] {
