@@ -4,9 +4,9 @@
 // cannot be reached is shown as a failure rather than as an empty agenda.
 import type { Page } from 'playwright-core';
 
-import { DEMO_MOBILE, seedCrowd } from '../sandbox/demoWorld';
+import { seedCrowd } from '../sandbox/demoWorld';
 import type { Sandbox } from '../sandbox/server';
-import { findUserByMobile, newId, type CatchupRecord } from '../sandbox/world';
+import { addConfirmedCatchup } from '../sandbox/testing/fixtureWorld';
 import { dayjs } from '../src/calendar/sources/dates';
 import { byId, signInToAgenda, type SignInOptions } from './flows';
 import { artifact, assert, test, waitForTestId, waitForText, waitUntil, withApp } from './harness';
@@ -18,29 +18,7 @@ function signIn(page: Page, url: string, typed?: SignInOptions['typed']): Promis
 
 /** A confirmed one-on-one of the demo user with a friend, at noon (UTC) of a day. */
 function addConfirmed(sandbox: Sandbox, name: string, day: dayjs.Dayjs): void {
-  const world = sandbox.world;
-  const demo = findUserByMobile(world, DEMO_MOBILE);
-  const friend = world.users.find((u) => u.mobile !== DEMO_MOBILE);
-  assert(demo && friend, 'the demo world has the demo user and a friend');
-  const from = Math.floor(Date.UTC(day.year(), day.month(), day.date(), 12) / 1000);
-  const slot = { id: newId(world), from, to: from + 3600, votes: [] };
-  const catchup: CatchupRecord = {
-    id: newId(world),
-    name,
-    type: 'one-on-one',
-    flexible: false,
-    message: '',
-    initiatorId: demo.id,
-    invitedIds: [friend.id],
-    attendingIds: [friend.id],
-    notAttendingIds: [],
-    locationName: '',
-    location: 0,
-    slots: [slot],
-    confirmedSlotId: slot.id,
-    created: world.now(),
-  };
-  world.catchups.push(catchup);
+  addConfirmedCatchup(sandbox.world, name, Math.floor(Date.UTC(day.year(), day.month(), day.date(), 12) / 1000));
 }
 
 /** Waits until no page or reload is under way: no veil, no skeleton. */
