@@ -35,7 +35,8 @@ import { Colors } from '../../theme/Colors';
 import { FontSize } from '../../theme/FontSize';
 import { smsAddress, telAddress, webPageAddress, whatsappAddress } from '../records/links';
 import { organiserInitials } from '../records/people';
-import { firstDetails, isFlexible, isOrganiser, isRefusedByTruth, isRefusedLoosely, voteBody } from '../records/rules';
+import { sendUnderLoader } from '../records/requests';
+import { firstDetails, isFlexible, isOrganiser, isRefusedByTruth, voteBody } from '../records/rules';
 import { EMPTY_SELECTION, isTicked, isVoteFor, toggleSlot, withoutSlot, withTicksFromVotes, type SlotSelection } from '../records/selection';
 import { slotClock } from '../records/texts';
 import { EVENTTYPE_1ON1, type DetailsSlot } from '../records/types';
@@ -272,6 +273,21 @@ export class CatchupDetailsScreen extends Component<Props, State> {
     this.setState((state) => ({ selected: toggleSlot(state.selected, uid, { single: false, slots: state.event?.events }) }));
   }
 
+  /** Sends a request under the loader; true when the backend took it (a failure or refusal is shown). */
+  private send(send: () => Promise<ApiResponse>): Promise<boolean> {
+    return sendUnderLoader({
+      setLoader: this.props.setLoader,
+      send,
+      failed: (failure) => {
+        crash.log(failure);
+        if (this.mounted) this.showError(failureMessage(failure));
+      },
+      refused: (error) => {
+        if (this.mounted) this.showError(error);
+      },
+    });
+  }
+
   /** Runs one of the requests that a second tap must not send again. */
   private async once(work: () => Promise<void>) {
     if (this.sendingNow) return;
@@ -290,22 +306,7 @@ export class CatchupDetailsScreen extends Component<Props, State> {
       const event = this.state.event;
       if (!event) return;
       const selection = [...this.state.selected.selection];
-      this.props.setLoader(true);
-      let answer: ApiResponse;
-      try {
-        answer = await this.props.doGroupVote(event.catchup_id, voteBody(selection), this.headers());
-      } catch (failure) {
-        this.props.setLoader(false);
-        crash.log(failure);
-        if (this.mounted) this.showError(failureMessage(failure));
-        return;
-      }
-      this.props.setLoader(false);
-      if (!this.mounted) return;
-      if (isRefusedLoosely(answer)) {
-        this.showError(answer?.error);
-        return;
-      }
+      if (!(await this.send(() => this.props.doGroupVote(event.catchup_id, voteBody(selection), this.headers()))) || !this.mounted) return;
       this.popScreen();
     });
 
@@ -316,25 +317,12 @@ export class CatchupDetailsScreen extends Component<Props, State> {
     this.once(async () => {
       const event = this.state.event;
       if (!event) return;
-      this.props.setLoader(true);
-      let answer: ApiResponse;
-      try {
-        answer =
-          which === 'delete'
-            ? await this.props.deleteEvent(event.catchup_id, this.headers())
-            : await this.props.cancelEvent(event.catchup_id, this.headers());
-      } catch (failure) {
-        this.props.setLoader(false);
-        crash.log(failure);
-        if (this.mounted) this.showError(failureMessage(failure));
-        return;
-      }
-      this.props.setLoader(false);
-      if (!this.mounted) return;
-      if (isRefusedLoosely(answer)) {
-        this.showError(answer?.error);
-        return;
-      }
+      const taken = await this.send(() =>
+        which === 'delete'
+          ? this.props.deleteEvent(event.catchup_id, this.headers())
+          : this.props.cancelEvent(event.catchup_id, this.headers()),
+      );
+      if (!taken || !this.mounted) return;
       AppEventBus.emit('loadDataFromServer', {});
       this.popScreen();
     });
@@ -346,24 +334,13 @@ export class CatchupDetailsScreen extends Component<Props, State> {
     // without the details the confirmed time is not known: nothing to send
     if (!event || !fixed || typeof fixed !== 'object' || !hasValue(fixed.uid)) return;
     return this.once(async () => {
-      this.props.setLoader(true);
-      let answer: ApiResponse;
-      try {
-        answer =
-          which === 'delete'
-            ? await this.props.deleteEventWithSlot(event.id, fixed.uid, this.headers())
-            : await this.props.leaveEvent(event.id, fixed.uid, this.headers());
-      } catch (failure) {
-        this.props.setLoader(false);
-        crash.log(failure);
-        if (this.mounted) this.showError(failureMessage(failure));
-        return;
-      }
-      this.props.setLoader(false);
-      if (isRefusedLoosely(answer)) {
-        if (this.mounted) this.showError(answer?.error);
-        return;
-      }
+      const taken = await this.send(() =>
+        which === 'delete'
+          ? this.props.deleteEventWithSlot(event.id, fixed.uid, this.headers())
+          : this.props.leaveEvent(event.id, fixed.uid, this.headers()),
+      );
+      // the copies go even when the screen has closed meanwhile
+      if (!taken) return;
       if (this.mounted) this.setState({ removed: true });
       const copiesLeft = removeCopies(event);
       AppEventBus.emit('loadDataFromServer', {});
@@ -400,22 +377,8 @@ export class CatchupDetailsScreen extends Component<Props, State> {
   private async sendSlotRemoval(slot: DetailsSlot) {
     const event = this.state.event;
     if (!event || !hasValue(slot.uid)) return;
-    this.props.setLoader(true);
-    let answer: ApiResponse;
-    try {
-      answer = await this.props.deleteTimeSlot(event.catchup_id ?? event.id, slot.uid, this.headers());
-    } catch (failure) {
-      this.props.setLoader(false);
-      crash.log(failure);
-      if (this.mounted) this.showError(failureMessage(failure));
-      return;
-    }
-    this.props.setLoader(false);
-    if (!this.mounted) return;
-    if (isRefusedLoosely(answer)) {
-      this.showError(answer?.error);
-      return;
-    }
+    const uid = slot.uid;
+    if (!(await this.send(() => this.props.deleteTimeSlot(event.catchup_id ?? event.id, uid, this.headers()))) || !this.mounted) return;
     // a removed time can no longer be voted for or confirmed from here
     this.setState((state) => ({ selected: withoutSlot(state.selected, slot.uid as string | number) }));
     void this.onLoad();

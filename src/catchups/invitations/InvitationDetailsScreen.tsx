@@ -31,6 +31,7 @@ import type { StoreState } from '../../store/types';
 import { Colors, Dimension, FontSize } from '../../theme';
 import { telAddress, webPageAddress } from '../records/links';
 import { collagePictures, inviteeInitials, nameLetter, organiserInitials, pictureOf } from '../records/people';
+import { sendUnderLoader } from '../records/requests';
 import {
   detailsStatusOf,
   firstDetails,
@@ -131,6 +132,16 @@ class InvitationDetailsScreen extends Component<Props, State> {
   private fail(failure: unknown) {
     crash.log(failure);
     this.showError(failure);
+  }
+
+  /** Sends a request under the loader; true when the backend took it (a failure or refusal is shown). */
+  private send(send: () => Promise<ApiResponse>): Promise<boolean> {
+    return sendUnderLoader({
+      setLoader: this.props.setLoader,
+      send,
+      failed: (failure) => this.fail(failure),
+      refused: (error) => this.showError(error),
+    });
   }
 
   load = async () => {
@@ -243,21 +254,7 @@ class InvitationDetailsScreen extends Component<Props, State> {
 
   private async sendRemoval(slot: DetailsSlot) {
     const { record } = this.state;
-    this.props.setLoader(true);
-    let answer: ApiResponse;
-    try {
-      answer = await this.props.deleteTimeSlot(record?.id, slot.uid, this.headers());
-    } catch (failure) {
-      this.props.setLoader(false);
-      this.fail(failure);
-      return;
-    }
-    this.props.setLoader(false);
-    if (isRefusedLoosely(answer)) {
-      this.showError(answer.error);
-      return;
-    }
-    if (!this.mounted) return;
+    if (!(await this.send(() => this.props.deleteTimeSlot(record?.id, slot.uid, this.headers()))) || !this.mounted) return;
     // a removed time can no longer be sent
     if (slot.uid !== undefined) this.setState((s) => {
       const next = withoutSlot(s, slot.uid as number | string);
@@ -267,20 +264,7 @@ class InvitationDetailsScreen extends Component<Props, State> {
   }
 
   deleteCatchup = async () => {
-    this.props.setLoader(true);
-    let answer: ApiResponse;
-    try {
-      answer = await this.props.deleteEvent(this.state.record?.id, this.headers());
-    } catch (failure) {
-      this.props.setLoader(false);
-      this.fail(failure);
-      return;
-    }
-    this.props.setLoader(false);
-    if (isRefusedLoosely(answer)) {
-      this.showError(answer.error);
-      return;
-    }
+    if (!(await this.send(() => this.props.deleteEvent(this.state.record?.id, this.headers())))) return;
     AppEventBus.emit('loadDataFromServer', {});
     if (this.mounted) this.props.navigation.pop();
   };
