@@ -6,19 +6,9 @@
 import type { Page } from 'playwright-core';
 
 import { byId, connectGoogle, signInToCalendars } from './flows';
-import { artifact, assert, test, waitForTestId, waitForText, withApp } from './harness';
+import { artifact, assert, test, until, waitForTestId, waitForText, withApp } from './harness';
 
 const WORK = 'c_demo0work0calendar@group.calendar.google.com';
-
-/** Waits for a condition the page answers, polling, up to `timeout`. */
-async function until(page: Page, what: string, check: () => Promise<boolean>, timeout = 8000) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`gave up waiting: ${what}`);
-}
 
 /** The day at the top of the agenda: that of the last heading starting near or above the list's top edge (else the first below it). */
 async function dayOnTop(page: Page): Promise<string | undefined> {

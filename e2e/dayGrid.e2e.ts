@@ -6,49 +6,16 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { byId, signInToAgenda } from './flows';
-import { artifactsDir, assert, test, waitForTestId, withApp } from './harness';
+import { byId, fingerSwipe, fingerTap, onTop, openSlotPicker, pageDay, signInToAgenda } from './flows';
+import { artifactsDir, assert, test, until, waitForTestId, withApp } from './harness';
 
 const LUNCH = 'Lunch with Chloe';
 
 async function shot(page: Page, name: string) {
   mkdirSync(artifactsDir, { recursive: true });
   await page.screenshot({ path: join(artifactsDir, `dayGrid-${name}.png`) });
-}
-
-/** Waits for a condition the page answers, polling, up to `timeout`. */
-async function until(page: Page, what: string, check: () => Promise<boolean>, timeout = 8000) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`gave up waiting: ${what}`);
-}
-
-/** The element with this testID that is on top where it is drawn (a stack keeps the screens under the one shown). */
-async function onTop(page: Page, id: string): Promise<Locator> {
-  const at: number = await page.evaluate(`(() => {
-    const all = Array.from(document.querySelectorAll('[data-testid="${id}"]'));
-    return all.findIndex((el) => {
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) return false;
-      const hit = document.elementFromPoint(r.left + Math.min(r.width / 2, 20), r.top + Math.min(r.height / 2, 20));
-      return !!hit && (el === hit || el.contains(hit) || hit.contains(el));
-    });
-  })()`);
-  return page.locator(`[data-testid="${id}"]`).nth(Math.max(at, 0));
-}
-
-/** The page's own local day, `n` days from today. */
-async function pageDay(page: Page, n = 0): Promise<string> {
-  return page.evaluate(`(() => {
-    const d = new Date();
-    d.setDate(d.getDate() + ${n});
-    return d.getFullYear() + '-' + String(d.getMonth() + 1).padStart(2, '0') + '-' + String(d.getDate()).padStart(2, '0');
-  })()`);
 }
 
 /** The title of the day page in view in the pager on top. */
@@ -93,37 +60,6 @@ async function lowerPartOfLunch(page: Page, today: string): Promise<{ x: number;
   return point;
 }
 
-async function withFinger<T>(page: Page, fn: (send: (type: string, points: { x: number; y: number }[]) => Promise<void>) => Promise<T>): Promise<T> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-  try {
-    return await fn(async (type, points) => {
-      await cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: points.map((p) => ({ ...p, id: 1 })) });
-    });
-  } finally {
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
-    await cdp.detach();
-  }
-}
-
-async function fingerTap(page: Page, at: { x: number; y: number }) {
-  await withFinger(page, async (send) => {
-    await send('touchStart', [at]);
-    await send('touchEnd', []);
-  });
-}
-
-async function fingerSwipe(page: Page, from: { x: number; y: number }, dx: number) {
-  await withFinger(page, async (send) => {
-    await send('touchStart', [from]);
-    for (let i = 1; i <= 12; i++) {
-      await send('touchMove', [{ x: from.x + (dx * i) / 12, y: from.y + i / 4 }]);
-      await page.waitForTimeout(16);
-    }
-    await send('touchEnd', []);
-  });
-}
-
 /** A press at `at` opens the confirmed catch-up's details; the browser's Back returns to the pager (`pagerMark` drawn). */
 async function opensLunch(page: Page, press: () => Promise<void>, pagerMark: string) {
   await press();
@@ -159,12 +95,7 @@ test('the lower part of a box spanning two rows takes a click and a finger tap i
 test('in the slot picker the lower part of a box spanning two rows opens it by click and by finger, proposing no slot; a finger swipe there changes the day', () =>
   withApp(async ({ page, url }) => {
     await signInToAgenda(page, url);
-    await byId(page, 'AddTabIcon').click();
-    await waitForTestId(page, 'ChooseEventType', 10000);
-    await page.getByText('One-On-One', { exact: true }).first().click();
-    await waitForTestId(page, 'SendInvite', 10000);
-    await byId(page, 'SendInvite.when').click();
-    await waitForTestId(page, 'DayViewSwiper.back', 10000);
+    await openSlotPicker(page);
     const today = await pageDay(page);
     await until(page, 'the picker shows today', async () => (await pageInView(page)) === today, 10000);
     const proposed = async () => (await onTop(page, `DayPageView.${today}`)).locator('[data-testid^="TimeSpanBox.times."]').count();

@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 
 import { dayjs } from '../src/calendar/sources/dates';
-import { byId, connectGoogle, signInToCalendars } from './flows';
+import { byId, connectGoogle, fingerSwipe, openSlotPicker, signInToCalendars } from './flows';
 import { artifact, assert, test, waitForTestId, waitForText, waitUntil, withApp } from './harness';
 
 const WORK = 'c_demo0work0calendar@group.calendar.google.com';
@@ -157,21 +157,6 @@ async function waitForGridAtRest(page: Page, day: string, timeout = 5000) {
   throw new Error(`the grid of ${day} is still scrolling (at ${last})`);
 }
 
-/** One finger on the touch screen: down at `from`, sideways by `dx` in small steps, up. */
-async function fingerSwipe(page: Page, from: { x: number; y: number }, dx: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-  const point = (k: number) => [{ x: from.x + dx * k, y: from.y + 3 * k, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i / 12) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
-  await cdp.detach();
-}
-
 test('the composer\'s slot picker: a finger swipes a day; a Google event\'s details open in the Calendar tab and close back onto it', () =>
   withApp(async ({ page, url }) => {
     await signInToCalendars(page, url);
@@ -179,12 +164,7 @@ test('the composer\'s slot picker: a finger swipes a day; a Google event\'s deta
     const today = dayjs().format('YYYY-MM-DD');
     const tomorrow = dayjs().add(1, 'day').format('YYYY-MM-DD');
 
-    await byId(page, 'AddTabIcon').click();
-    await waitForTestId(page, 'ChooseEventType', 10000);
-    await page.getByText('One-On-One', { exact: true }).first().click();
-    await waitForTestId(page, 'SendInvite', 10000);
-    await byId(page, 'SendInvite.when').click();
-    await waitForTestId(page, 'DayViewSwiper.back', 10000);
+    await openSlotPicker(page);
     await waitForPage(page, today, 10000);
     // the swipe starts once the grid has come to rest, as a user sees it
     await waitForGridAtRest(page, today);

@@ -2,40 +2,8 @@
 // and the browser's Back mid-flow, the sandbox gone, a second tab.
 import type { Page } from 'playwright-core';
 
-import { byId, signInToAgenda } from './flows';
+import { byId, dragBy, onTop, openSlotPicker, pageDay, signInToAgenda, topIndex } from './flows';
 import { assert, steadyBox, test, waitForTestId, waitForValue, waitUntil, withApp } from './harness';
-
-/**
- * The element with this testID that is on top where it is drawn: a stack keeps the screens
- * under the one shown (the day view of the "Calendar" tab under the composer's pager).
- */
-/** The index of the element with this test id that is drawn on top, or -1. */
-async function topIndex(page: Page, id: string): Promise<number> {
-  return page.evaluate(`(() => {
-    const all = Array.from(document.querySelectorAll('[data-testid="${id}"]'));
-    return all.findIndex((el) => {
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) return false;
-      const hit = document.elementFromPoint(r.left + Math.min(r.width / 2, 20), r.top + Math.min(r.height / 2, 20));
-      return !!hit && (el === hit || el.contains(hit) || hit.contains(el));
-    });
-  })()`);
-}
-
-async function onTop(page: Page, id: string) {
-  const at = await topIndex(page, id);
-  return page.locator(`[data-testid="${id}"]`).nth(Math.max(at, 0));
-}
-
-/** The page's own local day, `n` days from today, and the minutes after its midnight now. */
-async function pageDay(page: Page, n = 0): Promise<string> {
-  // a text, so that nothing of the test's own compilation reaches the page
-  return page.evaluate(`(() => {
-    const d = new Date();
-    d.setDate(d.getDate() + ${n});
-    return d.getFullYear() + '-' + String(d.getMonth() + 1).padStart(2, '0') + '-' + String(d.getDate()).padStart(2, '0');
-  })()`);
-}
 
 async function pageMinutes(page: Page): Promise<number> {
   return page.evaluate(() => {
@@ -54,18 +22,6 @@ async function pointOf(page: Page, day: string, minutes: number, x = 30): Promis
   return { x: grid.x + x, y: grid.y + minutes - (await gridScroll(page, day)) };
 }
 
-async function dragBy(page: Page, from: { x: number; y: number }, by: number) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(from.x, from.y + (by * i) / steps);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-  await page.waitForTimeout(150);
-}
-
 const labelsOn = async (page: Page, day: string) =>
   (await onTop(page, `DayPageView.${day}`)).locator('[data-testid^="TimeSpanBox.times."]').allTextContents();
 
@@ -81,15 +37,6 @@ async function openDayView(page: Page) {
   await waitForTestId(page, 'DrawerPanel.view.DayViewSwiper');
   await byId(page, 'DrawerPanel.view.DayViewSwiper').click();
   await waitForTestId(page, 'DayViewSwiper.pager', 15000);
-}
-
-async function openSlotPicker(page: Page) {
-  await byId(page, 'AddTabIcon').click();
-  await waitForTestId(page, 'ChooseEventType', 10000);
-  await page.getByText('One-On-One', { exact: true }).first().click();
-  await waitForTestId(page, 'SendInvite', 10000);
-  await byId(page, 'SendInvite.when').click();
-  await waitForTestId(page, 'DayViewSwiper.back', 10000);
 }
 
 async function toTomorrow(page: Page): Promise<string> {

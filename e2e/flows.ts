@@ -199,3 +199,103 @@ export async function connectOutlook(page: Page): Promise<void> {
   await page.getByText('DONE', { exact: true }).click();
   await waitForTestId(page, 'HomeScreen', 15000);
 }
+
+/** From the tab bar to the composer of a new catch-up of this kind. */
+export async function startComposer(page: Page, kind: 'One-On-One' | 'Group'): Promise<void> {
+  await byId(page, 'AddTabIcon').click();
+  await waitForTestId(page, 'ChooseEventType', 10000);
+  await page.getByText(kind, { exact: true }).first().click();
+  await waitForTestId(page, 'SendInvite', 10000);
+}
+
+/** Signs the demo user in and opens the composer of a new catch-up of this kind. */
+export async function openComposer(page: Page, url: string, kind: 'One-On-One' | 'Group' = 'Group'): Promise<void> {
+  await signInToAgenda(page, url);
+  await startComposer(page, kind);
+}
+
+/** From the tab bar through a one-on-one's "When" to the slot picker. */
+export async function openSlotPicker(page: Page): Promise<void> {
+  await startComposer(page, 'One-On-One');
+  await byId(page, 'SendInvite.when').click();
+  await waitForTestId(page, 'DayViewSwiper.back', 10000);
+}
+
+/** The index of the element with this test id that is drawn on top, or -1. */
+export async function topIndex(page: Page, id: string): Promise<number> {
+  return page.evaluate(`(() => {
+    const all = Array.from(document.querySelectorAll('[data-testid="${id}"]'));
+    return all.findIndex((el) => {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) return false;
+      const hit = document.elementFromPoint(r.left + Math.min(r.width / 2, 20), r.top + Math.min(r.height / 2, 20));
+      return !!hit && (el === hit || el.contains(hit) || hit.contains(el));
+    });
+  })()`);
+}
+
+/**
+ * The element with this testID that is on top where it is drawn: a stack keeps the screens
+ * under the one shown (the day view of the "Calendar" tab under the composer's pager).
+ */
+export async function onTop(page: Page, id: string): Promise<Locator> {
+  const at = await topIndex(page, id);
+  return page.locator(`[data-testid="${id}"]`).nth(Math.max(at, 0));
+}
+
+/** The page's own local day ("YYYY-MM-DD"), `n` days from today. */
+export async function pageDay(page: Page, n = 0): Promise<string> {
+  // a text, so that nothing of the test's own compilation reaches the page
+  return page.evaluate(`(() => {
+    const d = new Date();
+    d.setDate(d.getDate() + ${n});
+    return d.getFullYear() + '-' + String(d.getMonth() + 1).padStart(2, '0') + '-' + String(d.getDate()).padStart(2, '0');
+  })()`);
+}
+
+/** Presses the mouse at `from`, moves it down by `by` in small steps, and lets go. */
+export async function dragBy(page: Page, from: { x: number; y: number }, by: number): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from.x, from.y + (by * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await page.waitForTimeout(150);
+}
+
+/** Runs `fn` with one finger on an emulated touch screen; `send` dispatches a touch event. */
+export async function withFinger<T>(page: Page, fn: (send: (type: string, points: { x: number; y: number }[]) => Promise<void>) => Promise<T>): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  try {
+    return await fn(async (type, points) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: points.map((p) => ({ ...p, id: 1 })) });
+    });
+  } finally {
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+    await cdp.detach();
+  }
+}
+
+/** One finger down and up at `at`. */
+export async function fingerTap(page: Page, at: { x: number; y: number }): Promise<void> {
+  await withFinger(page, async (send) => {
+    await send('touchStart', [at]);
+    await send('touchEnd', []);
+  });
+}
+
+/** One finger on the touch screen: down at `from`, sideways by `dx` in small steps (drifting down a little), up. */
+export async function fingerSwipe(page: Page, from: { x: number; y: number }, dx: number): Promise<void> {
+  await withFinger(page, async (send) => {
+    await send('touchStart', [from]);
+    for (let i = 1; i <= 12; i++) {
+      await send('touchMove', [{ x: from.x + (dx * i) / 12, y: from.y + i / 4 }]);
+      await page.waitForTimeout(16);
+    }
+    await send('touchEnd', []);
+  });
+}

@@ -156,6 +156,16 @@ export async function storedState(page: Page): Promise<string | null> {
   })()`);
 }
 
+/** Waits for a condition the page answers, polling on the page's clock, up to `timeout`. */
+export async function until(page: Page, what: string, check: () => Promise<boolean>, timeout = 8000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`gave up waiting: ${what}`);
+}
+
 /** Waits until the stored state says the user is signed in (so a reload starts signed in). */
 export async function waitForStoredSignIn(page: Page, timeout = 10000): Promise<void> {
   await waitUntil(

@@ -10,16 +10,8 @@ import { DEMO_MOBILE } from '../sandbox/demoWorld';
 import type { Sandbox } from '../sandbox/server';
 import { failPlaces } from '../sandbox/services/places';
 import { findUserByMobile } from '../sandbox/world';
-import { byId, signInToAgenda } from './flows';
+import { byId, openComposer, signInToAgenda } from './flows';
 import { artifact, assert, test, waitForTestId, waitForText, withApp } from './harness';
-
-async function openComposer(page: Page, url: string, kind: 'One-On-One' | 'Group' = 'Group') {
-  await signInToAgenda(page, url);
-  await byId(page, 'AddTabIcon').click();
-  await waitForTestId(page, 'ChooseEventType', 10000);
-  await page.getByText(kind, { exact: true }).first().click();
-  await waitForTestId(page, 'SendInvite', 10000);
-}
 
 const uploads = (sandbox: Sandbox) => sandbox.world.requests.filter((r) => r.path === '/api/addressbook/contacts');
 

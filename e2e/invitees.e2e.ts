@@ -2,20 +2,12 @@
 // is uploaded and the picker lists the people the backend knows under the phone's names; two
 // are ticked and a typed address is added; "Where" finds a Google place while typing. The
 // composer shows all of it. A contact added on the phone shows after the picker's refresh.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import type { Sandbox } from '../sandbox/server';
 import { demoDeviceContacts, setDeviceContacts } from '../sandbox/services/addressBook';
-import { byId, signInToAgenda } from './flows';
+import { byId, openComposer } from './flows';
 import { artifact, assert, test, waitForTestId, waitForText, waitUntil, withApp } from './harness';
-
-async function openComposer(page: Page, url: string) {
-  await signInToAgenda(page, url);
-  await byId(page, 'AddTabIcon').click();
-  await waitForTestId(page, 'ChooseEventType', 10000);
-  await page.getByText('One-On-One', { exact: true }).first().click();
-  await waitForTestId(page, 'SendInvite', 10000);
-}
 
 const idOf = (sandbox: Sandbox, firstName: string) => {
   const user = sandbox.world.users.find((u) => u.firstName === firstName);
@@ -27,7 +19,7 @@ const requestsTo = (sandbox: Sandbox, path: string) => sandbox.world.requests.fi
 
 test('two people from the address book, a typed address and a Google place reach the composer', async () => {
   await withApp(async ({ page, sandbox, url }) => {
-    await openComposer(page, url);
+    await openComposer(page, url, 'One-On-One');
     await byId(page, 'SendInvite.who').click();
     await waitForTestId(page, 'Contact', 15000);
     // the phone's names, in lettered sections
@@ -83,7 +75,7 @@ test('two people from the address book, a typed address and a Google place reach
 
 test('a contact added on the phone shows after the picker refreshes; an unchanged book is not sent again', async () => {
   await withApp(async ({ page, sandbox, url }) => {
-    await openComposer(page, url);
+    await openComposer(page, url, 'One-On-One');
     await byId(page, 'SendInvite.who').click();
     await waitForText(page, 'Alice Moreau', 15000);
     await byId(page, 'Contact.back').click();

@@ -7,18 +7,10 @@ import type { Page } from 'playwright-core';
 
 import type { Sandbox } from '../sandbox/server';
 import { refuseUploads } from '../sandbox/services/addressBook';
-import { byId, signInToAgenda } from './flows';
+import { byId, openComposer } from './flows';
 import { artifact, assert, test, waitForTestId, waitForText, waitUntil, withApp } from './harness';
 
 const count = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).count();
-
-async function openComposer(page: Page, url: string, kind: 'One-On-One' | 'Group') {
-  await signInToAgenda(page, url);
-  await byId(page, 'AddTabIcon').click();
-  await waitForTestId(page, 'ChooseEventType', 10000);
-  await page.getByText(kind, { exact: true }).first().click();
-  await waitForTestId(page, 'SendInvite', 10000);
-}
 
 const uploads = (sandbox: Sandbox) => sandbox.world.requests.filter((r) => r.path === '/api/addressbook/contacts');
 const locations = (sandbox: Sandbox) => sandbox.world.requests.filter((r) => r.path === '/api/location');

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { dayjs } from '../src/calendar/sources/dates';
-import { byId, signInToAgenda } from './flows';
+import { byId, dragBy, signInToAgenda, startComposer } from './flows';
 import { artifact, assert, steadyBox, test, waitForTestId, waitForText, waitForValue, waitUntil, withApp } from './harness';
 
 /** The grid's scroll offset now (minutes after 00:00 at its top edge). */
@@ -17,19 +17,6 @@ async function pointOf(page: Page, day: string, minutes: number, x = 30): Promis
   const grid = await byId(page, `DayPageView.grid.${day}`).boundingBox();
   assert(grid, `the grid of ${day} is on screen`);
   return { x: grid.x + x, y: grid.y + minutes - (await gridScroll(page, day)) };
-}
-
-/** Presses at `from`, moves the mouse down by `by` in small steps, and lets go. */
-async function dragBy(page: Page, from: { x: number; y: number }, by: number) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(from.x, from.y + (by * i) / steps);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-  await page.waitForTimeout(150);
 }
 
 const labelsOn = (page: Page) => page.locator('[data-testid^="TimeSpanBox.times."]').allTextContents();
@@ -49,10 +36,7 @@ async function restingScroll(page: Page, day: string): Promise<void> {
 /** From the agenda through the composer's "When" to tomorrow's page of the slot picker. */
 async function openTomorrowsPage(page: Page, url: string): Promise<string> {
   await signInToAgenda(page, url);
-  await byId(page, 'AddTabIcon').click();
-  await waitForTestId(page, 'ChooseEventType', 10000);
-  await page.getByText('One-On-One', { exact: true }).first().click();
-  await waitForTestId(page, 'SendInvite', 10000);
+  await startComposer(page, 'One-On-One');
   await byId(page, 'SendInvite.when').click();
   await waitForTestId(page, 'DayViewSwiper', 10000);
   // the pager opens on today; a swipe shows tomorrow, where every hour may be proposed
