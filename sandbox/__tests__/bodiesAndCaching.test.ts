@@ -7,17 +7,9 @@ import { join } from 'node:path';
 
 import { hideFields, nestsDeeperThan, REQUEST_LOG_BYTES, type RecordedRequest } from '../core';
 import { DEMO_MOBILE } from '../demoWorld';
-import { startSandbox, type Sandbox, type SandboxOptions } from '../server';
+import type { Sandbox, SandboxOptions } from '../server';
 import { clientFor } from '../testing/client';
-
-async function withSandbox(options: SandboxOptions, fn: (sandbox: Sandbox) => Promise<void>) {
-  const sandbox = await startSandbox({ port: 0, ...options });
-  try {
-    await fn(sandbox);
-  } finally {
-    await sandbox.close();
-  }
-}
+import { withSandbox } from '../testing/suite';
 
 const post = (sandbox: Sandbox, path: string, body: string, headers: Record<string, string>) =>
   fetch(sandbox.url + path, { method: 'POST', headers, body });

@@ -6,9 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { DEMO_MOBILE } from '../demoWorld';
-import { startSandbox, type Sandbox, type SandboxOptions } from '../server';
+import type { Sandbox, SandboxOptions } from '../server';
 import { clientFor, list } from '../testing/client';
-import { sandboxForSuite } from '../testing/suite';
+import { sandboxForSuite, withSandbox } from '../testing/suite';
 
 interface RawReply {
   status: number;
@@ -43,15 +43,6 @@ function raw(
 }
 
 const JSON_TYPE = { 'content-type': 'application/json' };
-
-async function withSandbox(options: SandboxOptions, fn: (sandbox: Sandbox) => Promise<void>) {
-  const sandbox = await startSandbox({ port: 0, ...options });
-  try {
-    await fn(sandbox);
-  } finally {
-    await sandbox.close();
-  }
-}
 
 describe('the test doors', () => {
   const doors = ['/sandbox/sms', `/sandbox/sms?mobile=${encodeURIComponent(DEMO_MOBILE)}`, '/sandbox/requests', '/sandbox/scripted/200?delay=50'];

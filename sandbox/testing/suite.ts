@@ -73,3 +73,13 @@ export function suiteSandbox(start: () => Promise<Sandbox>): SuiteSandbox {
     },
   };
 }
+
+/** Runs `fn` against a sandbox of its own, started with just these options on a free port, and closes it after. */
+export async function withSandbox(options: SandboxOptions, fn: (sandbox: Sandbox) => Promise<void>): Promise<void> {
+  const sandbox = await startSandbox({ port: 0, ...options });
+  try {
+    await fn(sandbox);
+  } finally {
+    await sandbox.close();
+  }
+}
