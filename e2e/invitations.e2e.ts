@@ -51,8 +51,13 @@ async function findInAgenda(page: Page, kind: string, title: string): Promise<nu
     for (let step = 0; step < 20; step++) {
       const shown = await rows.first().waitFor({ state: 'visible', timeout: 300 }).then(() => true, () => false);
       if (shown) {
-        await rows.first().scrollIntoViewIfNeeded();
-        return rows.count();
+        // a reload of the agenda may draw the row anew right then: look for it again
+        const inView = await rows
+          .first()
+          .scrollIntoViewIfNeeded({ timeout: 2000 })
+          .then(() => true, () => false);
+        if (inView) return rows.count();
+        continue;
       }
       await page.mouse.wheel(0, 300);
     }
