@@ -40,7 +40,11 @@ test('a cleared phone field keeps the chosen country, so a national number is re
     // cleared (all selected and taken away), then a number typed as the French dial it
     await phoneField(page).fill('');
     await waitUntil(async () => (await phoneField(page).inputValue()) === '+33', 'the cleared field keeps the code of France');
-    await phoneField(page).click();
+    // the country list closes with an animation: the keys go to the field only once it has the focus
+    await waitUntil(async () => {
+      await phoneField(page).click({ timeout: 2000 });
+      return phoneField(page).evaluate((el) => el === document.activeElement);
+    }, 'the phone field takes the focus');
     await page.keyboard.press('End');
     await page.keyboard.type('06 12 34 56 78', { delay: 10 });
     await page.screenshot({ path: artifact('signInEdges-national.png') });
