@@ -1,7 +1,7 @@
 // The details of one entry of a Google calendar, as it was when the page was opened.
 import { Component } from 'react';
 
-import { takeDetailsReturn } from './detailsReturn';
+import { closeDetails } from './detailsReturn';
 import { localOf, ProviderEventView, type AttendeeLine } from './ProviderEventView';
 import type { CalendarEvent } from '../types';
 
@@ -42,12 +42,7 @@ export class GoogleEventDetails extends Component<Props> {
   /** the entry as it was pushed; later reloads of the agenda do not reach it */
   readonly event: CalendarEvent = (this.props.route?.params?.item ?? {}) as CalendarEvent;
 
-  close = () => {
-    const { navigation } = this.props;
-    const tab = takeDetailsReturn(this.props.route?.params?.item);
-    navigation.goBack();
-    if (tab) navigation.navigate?.(tab);
-  };
+  close = () => closeDetails(this.props.navigation, this.props.route?.params?.item);
 
   render() {
     const event = this.event;

@@ -3,7 +3,7 @@
 import { Component } from 'react';
 
 import { outlookLocal } from '../sources/dates';
-import { takeDetailsReturn } from './detailsReturn';
+import { closeDetails } from './detailsReturn';
 import { ProviderEventView, type AttendeeLine } from './ProviderEventView';
 import type { CalendarEvent } from '../types';
 
@@ -55,12 +55,7 @@ export class OutLookEventDetails extends Component<Props> {
   /** the entry as it was pushed; later reloads of the agenda do not reach it */
   readonly event: CalendarEvent = (this.props.route?.params?.item ?? {}) as CalendarEvent;
 
-  close = () => {
-    const { navigation } = this.props;
-    const tab = takeDetailsReturn(this.props.route?.params?.item);
-    navigation.goBack();
-    if (tab) navigation.navigate?.(tab);
-  };
+  close = () => closeDetails(this.props.navigation, this.props.route?.params?.item);
 
   render() {
     const event = this.event;

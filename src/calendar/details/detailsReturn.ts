@@ -19,3 +19,10 @@ export function takeDetailsReturn(item: unknown): string | undefined {
   detailsReturn = undefined;
   return kept.tab;
 }
+
+/** Closes the details of `item`: back to the screen below, and on to the tab that opened them, if another did. */
+export function closeDetails(navigation: { goBack: () => void; navigate?: (name: string) => void }, item: unknown): void {
+  const tab = takeDetailsReturn(item);
+  navigation.goBack();
+  if (tab) navigation.navigate?.(tab);
+}

@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-
 import { DEMO_IMAGE_URL, GET_GOOGLE_PLACE_IMAGE } from '../../api/endpoints';
 import { backendHeaders } from '../../api/headers';
 import type { ApiResponse } from '../../api/types';
-import { takeDetailsReturn } from '../../calendar/details/detailsReturn';
+import { closeDetails } from '../../calendar/details/detailsReturn';
 import { dayjs } from '../../calendar/sources/dates';
 import { AlertBanner } from '../../components/AlertBanner';
 import { BottomActionBar } from '../../components/BottomActionBar';
@@ -246,10 +246,7 @@ export class CatchupDetailsScreen extends Component<Props, State> {
 
   /** Back to the screen below, and on to the tab that opened the details, if another did. */
   private popScreen() {
-    const { navigation } = this.props;
-    const tab = takeDetailsReturn(this.item);
-    navigation.goBack();
-    if (tab) navigation.navigate(tab);
+    closeDetails(this.props.navigation, this.item);
   }
 
   closePage = () => {
@@ -351,10 +348,7 @@ export class CatchupDetailsScreen extends Component<Props, State> {
         return;
       }
       // a screen opened from a notification leaves the "Calendar" stack like any other
-      const { navigation } = this.props;
-      const tab = takeDetailsReturn(this.item);
-      navigation.goBack();
-      if (tab) navigation.navigate(tab);
+      this.popScreen();
     });
   };
 
