@@ -2,6 +2,7 @@
 // program it knows without leaving the app's page; web pages open in a new tab. A browser
 // cannot tell whether the messaging app is installed, so its address counts as not openable.
 import { browser } from '../browser';
+import { followLink } from '../followLink';
 import { recentCalls } from '../recentCalls';
 import { addressKind, UnsupportedAddressError, type UrlOpener, type UrlOpenerCall } from './types';
 
@@ -17,14 +18,7 @@ export const urlOpener = {
     const kind = addressKind(url);
     if (kind === 'web') return browser.open(url);
     if (kind !== 'tel' && kind !== 'sms') throw new UnsupportedAddressError();
-    if (typeof document === 'undefined') return;
-    const link = document.createElement('a');
-    link.href = url;
-    link.rel = 'noopener noreferrer';
-    link.style.display = 'none';
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
+    followLink(url);
   },
   async canOpen(url) {
     kept.keep({ op: 'canOpen', url });
