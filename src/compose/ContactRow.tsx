@@ -1,6 +1,7 @@
 import { Component } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../platform/picture';
 import { Colors } from '../theme/Colors';
 import { FontSize } from '../theme/FontSize';
 import { Images } from '../theme/Images';
@@ -41,7 +42,7 @@ export class ContactRow extends Component<ContactRowProps> {
       <View style={[styles.row, isSelected ? styles.selected : styles.idle]} testID={`ContactRow.${id}`}>
         <View style={styles.circle}>
           <PersonCircle picture={data.profilePic_url} name={data.name} initials={data.initials} size={50} />
-          {data.isActiveUser === true && <Image source={Images.GradLogo} style={styles.badge} />}
+          {data.isActiveUser === true && <Picture source={Images.GradLogo} style={styles.badge} />}
         </View>
         <View style={styles.texts}>
           <Text style={styles.name} numberOfLines={1}>

@@ -2,6 +2,7 @@
 // and close marks (drawn, so no icon font is needed), and the round picture of a person.
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Picture } from '../platform/picture';
 import { Colors } from '../theme/Colors';
 import { CommonStyles } from '../theme/CommonStyles';
 import { FontSize } from '../theme/FontSize';
@@ -61,7 +62,7 @@ export function PersonCircle({
 }) {
   const round = { width: size, height: size, borderRadius: size / 2 };
   if (typeof picture === 'string' && picture !== '') {
-    return <Image source={{ uri: picture }} style={[round, styles.picture]} />;
+    return <Picture source={{ uri: picture }} style={[round, styles.picture]} />;
   }
   if (typeof name === 'string' && name !== '') {
     return (
