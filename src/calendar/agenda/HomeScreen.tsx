@@ -31,7 +31,6 @@ import { setLoader } from '../../store/appActions';
 import { connect, type BoundCreators } from '../../store/connect';
 import type { SubCalendar } from '../../store/models';
 import type { StoreState } from '../../store/types';
-import { CalendarTheme } from '../../theme/CalendarTheme';
 import { Colors } from '../../theme/Colors';
 import { CommonStyles } from '../../theme/CommonStyles';
 import { Dimension } from '../../theme/Dimension';
@@ -863,22 +862,10 @@ export class HomeScreen extends Component<Props, State> {
           {isCalendarVisible ? (
             <MonthCalendar
               testID="HomeScreen.calendar"
-              horizontal
-              pagingEnabled
-              calendarWidth={Dimension.DeviceWidth}
-              calendarHeight={300}
-              hideArrows
-              hideExtraDays={false}
-              disableMonthChange
-              monthFormat="MMM yy"
-              theme={CalendarTheme as never}
-              markingType="multi-dot"
               markedDates={dots}
               current={dayjs(currentDate).format(DAY_FORMAT)}
               onVisibleMonthsChange={this.onMonthChanged}
               onDayPress={this.onDayPress}
-              pastScrollRange={24}
-              futureScrollRange={24}
             />
           ) : null}
         </View>

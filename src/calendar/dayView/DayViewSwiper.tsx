@@ -23,7 +23,6 @@ import { Pager, type PagerHandle } from '../../platform/pager';
 import { AppEventBus } from '../../services/AppEventBus';
 import { debounce } from '../../services/debounce';
 import { processValues } from '../../services/processValues';
-import { CalendarTheme } from '../../theme/CalendarTheme';
 import { Colors } from '../../theme/Colors';
 import { CommonStyles } from '../../theme/CommonStyles';
 import { Dimension } from '../../theme/Dimension';
@@ -483,22 +482,10 @@ export class DayViewSwiper extends Component<OwnProps, State> {
               {calendarMounted ? (
                 <MonthCalendar
                   testID="DayViewSwiper.calendar"
-                  horizontal
-                  pagingEnabled
-                  calendarWidth={Dimension.DeviceWidth}
-                  calendarHeight={300}
-                  hideArrows
-                  hideExtraDays={false}
-                  disableMonthChange
-                  monthFormat="MMM yy"
-                  theme={CalendarTheme as never}
-                  markingType="multi-dot"
                   markedDates={this.markedDates()}
                   current={selectedDate}
                   onVisibleMonthsChange={this.onMonthChanged}
                   onDayPress={this.onDayPress}
-                  pastScrollRange={24}
-                  futureScrollRange={24}
                 />
               ) : null}
             </View>
