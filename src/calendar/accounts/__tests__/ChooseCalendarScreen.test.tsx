@@ -596,6 +596,7 @@ describe('with the services out of reach', () => {
   test('the Outlook exchange shows the lost connection in the open panel and stores nothing', async () => {
     const { store } = await showScreen();
     await tap('ChooseCalendarScreen.outlook');
+    await waitFor(() => expect(fakeAuthWebView.count()).toBe(1));
     const state = (fakeAuthWebView.source() ?? '').split('&state=')[1];
     act(() => fakeAuthWebView.navigate(`${OUTLOOK_REDIRECT_URI}?code=M.C-any&state=${state}`));
     await bannerShows('No connection to the server. Check the network and try again.');
