@@ -1,6 +1,7 @@
 // The browser's Back after moves the app made itself: a screen the app closed (the Google
 // consent answered, the app back on the accounts screen) is never opened again by Back, and
-// a screen the drawer led to goes back to the agenda with the drawer closed.
+// a screen the drawer led to goes back to the agenda with the drawer closed, and the calendar
+// choice the drawer opened goes back to the accounts screen below it.
 import type { Page } from 'playwright-core';
 
 import { allowInPopup, byId, signInToCalendars as signIn } from './flows';
@@ -60,4 +61,22 @@ test('Back from the day view the drawer opened shows the agenda with the drawer 
     await page.goForward();
     await waitForTestId(page, 'DayViewSwiper', 15000);
     await waitUntil(async () => !(await drawerOpen(page)), 'Forward brought the day view back with the drawer open');
+  }));
+
+test('Back from the calendar choice the drawer opened walks down to the accounts screen, as its own back does', () =>
+  withApp(async ({ page, url }) => {
+    await signIn(page, url);
+    await page.getByText(' Skip ', { exact: true }).first().click();
+    await waitForTestId(page, 'HomeScreen', 15000);
+    await byId(page, 'HomeScreen.menu').click();
+    await waitUntil(() => drawerOpen(page), 'the menu button opened the drawer');
+    await byId(page, 'DrawerPanel.settings').click();
+    await waitForTestId(page, 'ChooseCalendarScreen', 15000);
+    await page.goBack();
+    await waitForTestId(page, 'AddCalendarsScreen', 15000);
+    await waitUntil(async () => !(await shown(page, 'ChooseCalendarScreen')), 'Back left the calendar choice');
+    assert(page.url().startsWith(url), `still on the app, not ${page.url()}`);
+    await page.screenshot({ path: artifact('q7-walk-choice-back.png') });
+    await page.getByText(' Skip ', { exact: true }).first().click();
+    await waitForTestId(page, 'HomeScreen', 15000);
   }));

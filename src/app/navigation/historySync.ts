@@ -1,8 +1,9 @@
 // The browser's Back and Forward move within the app's navigation. Every move to another
 // screen inside a branch adds a history entry holding the navigation state it led to; Back
 // and Forward bring that state back. Moving to another branch replaces the current entry, so
-// Back never returns to a branch that was left. The page's own entry lies under the app's
-// first one: a Back that reaches it (or an entry of an earlier load, or of a branch left
+// Back never returns to a branch that was left (a branch opened on a screen standing over its
+// first gets an entry for each screen, so Back walks down that stack as the screen's own back
+// does). The page's own entry lies under the app's first one: a Back that reaches it (or an entry of an earlier load, or of a branch left
 // since) puts the current screen back on top, so the page is never left by Back. A move back
 // made by the app itself (a pop, a goBack) walks the browser back over the entries its forward
 // moves added, so the history stays as deep as the navigation and Back never brings a screen
@@ -66,6 +67,23 @@ export function withDrawersClosed(state: NavigationState): NavigationState {
   return result;
 }
 
+/**
+ * A move into another branch that opens a stack with screens under the one shown (a screen
+ * standing over its branch's first): the states of that stack from its first screen up, so
+ * that Back walks down the stack as the screen's own back does.
+ */
+function stackStepsOf(state: NavigationState): NavigationState[] {
+  const branch = state.routes[state.index] as { state?: NavigationState } | undefined;
+  const stack = branch?.state;
+  if (!branch || !stack || stack.type !== 'stack' || stack.routes.length < 2 || stack.index !== stack.routes.length - 1) return [state];
+  return stack.routes.map((_, i) => {
+    if (i === stack.routes.length - 1) return state;
+    const lower = { ...stack, index: i, routes: stack.routes.slice(0, i + 1) } as NavigationState;
+    const routes = state.routes.map((route, r) => (r === state.index ? { ...route, state: lower } : route));
+    return { ...state, routes } as NavigationState;
+  });
+}
+
 function isMark(value: unknown, load: string): value is HistoryMark {
   return typeof value === 'object' && value !== null && (value as HistoryMark).load === load && Number.isInteger((value as HistoryMark).index);
 }
@@ -118,6 +136,14 @@ export function startHistorySync(history: BrowserHistory, navigation: HistoryNav
       entries.push(state);
       index = entries.length - 1;
       history.push({ load, index });
+    } else if (previous && !sameBranch) {
+      // another branch: it takes this entry's place, with an entry per screen of its stack
+      const steps = stackStepsOf(state);
+      entries.splice(index);
+      entries.push(...steps);
+      history.replace({ load, index });
+      for (let i = 1; i < steps.length; i += 1) history.push({ load, index: index + i });
+      index = entries.length - 1;
     } else {
       entries[index] = state;
       history.replace({ load, index });

@@ -174,3 +174,22 @@ test('Back from a screen the drawer led to shows the screen before with the draw
   expect(drawer.routes[drawer.index].name).toBe('HomeScreen');
   expect(drawer.history.filter((entry) => entry.type === 'drawer')).toEqual([]);
 });
+
+test('a branch opened on a screen over its first: Back walks down that stack, then stays', async () => {
+  const { history, move, shown } = setUp(at('DrawerNavigator', 'HomeScreen'));
+  move(at('CalendarStack', 'AddCalendarsScreen', 'ChooseCalendarScreen'));
+  history.back();
+  expect(shown().routes[0].name).toBe('CalendarStack');
+  expect(screens(shown())).toEqual(['AddCalendarsScreen']);
+  history.forward();
+  expect(screens(shown())).toEqual(['AddCalendarsScreen', 'ChooseCalendarScreen']);
+  // the screen's own back walks the browser back over its entry
+  const before = history.position;
+  move(at('CalendarStack', 'AddCalendarsScreen'));
+  await settle();
+  expect(history.position).toBe(before - 1);
+  history.back();
+  await settle();
+  expect(screens(shown())).toEqual(['AddCalendarsScreen']);
+  expect(history.position).toBeGreaterThan(0);
+});
