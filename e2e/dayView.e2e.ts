@@ -111,7 +111,13 @@ test('the day view from the drawer: swipe a day, hide a calendar, open a Google 
     const before = dayjs().subtract(6, 'day').format('YYYY-MM-DD');
     await swipe(page, -5);
     await waitForPage(page, before, 8000);
-    const count = await page.locator('[data-testid="DayViewSwiper.pager"] [data-testid^="DayPageView.grid."]').count();
+    // the pages away from the one shown stand as placeholders: the pages are counted, not their grids
+    const count = await page.evaluate(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid="DayViewSwiper.pager"] [data-testid^="DayPageView."]')).filter((el) =>
+          /^DayPageView\.\d{4}-\d\d-\d\d$/.test(el.getAttribute('data-testid') ?? ''),
+        ).length,
+    );
     assert(count === 21, `the pager holds ${count} pages after growing`);
     assert((await pageInView(page)) !== first, 'the pager stayed on the first page');
     await page.screenshot({ path: artifact('dayView-grown.png') });

@@ -2,7 +2,7 @@
 // scrolling hour grid. When the pager picks slots for an invitation, a tap on the grid proposes
 // the tapped hour, and the day's proposed slots (the records of `toWhen`) are drawn over the
 // grid as boxes that can be moved, resized, split and deleted.
-import { Component } from 'react';
+import { Component, memo } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -26,6 +26,7 @@ import { DAY_FORMAT, dayjs } from '../sources/dates';
 import { ProviderMark } from '../marks';
 import { events } from '../sources/events';
 import { gridBoxAt, gridBoxPlaces, GridEntryBoxes, HourRowView, LABEL_WIDTH, nowLineTop } from './HourRowView';
+import { currentTimeTarget, type PageMemory } from './pageMemory';
 import { calculateTimeOnPress, placeOfSlot, runsForward, slotForTap, splitPieces, tapIsRefused, timeSlotOffsetY } from './slots';
 import TimeSpanBox, { type HeightUpdate, type TopUpdate } from './TimeSpanBox';
 import type { CalendarEvent } from '../types';
@@ -42,6 +43,13 @@ export interface DayPageViewProps {
   /** an entry box of a row was pressed (the entry pressed comes along) */
   openEventDetailsPage: (row: HourRow, entry?: CalendarEvent) => void;
   openAllDayDetails: (entry: CalendarEvent) => void;
+  /**
+   * the pager's memory of its pages: a page drawn again after a pause as a placeholder comes
+   * back scrolled where it was left, and does not announce its now-line a second time
+   */
+  memory?: PageMemory;
+  /** changed by the pager when the calendars' check marks changed in place: the entry boxes are drawn again */
+  filterVersion?: number;
 }
 
 interface State {
@@ -53,8 +61,6 @@ interface State {
 
 /** A tap this many pixels from where it began is a drag, not a tap. */
 const TAP_MAX_DIST = 10;
-/** Distance kept above the current time when the pages scroll to it. */
-const SCROLL_MARGIN = 50;
 /** A box is never drawn lower than this (as the box itself draws). */
 const MIN_DRAWN_HEIGHT = 18;
 /** The boxes start at this part of the grid's width. */
@@ -93,9 +99,28 @@ export default class DayPageView extends Component<DayPageViewProps, State> {
   private unsubscribers: (() => void)[] = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private mounted = false;
+  /** the offset of a scroll to the current time under way; kept as the page's offset if it goes before the scroll ends */
+  private scrollingTo: number | undefined;
+  /** the scroll that puts a page back where it was left is no scroll of the user's */
+  private restoring = false;
+  /** the row that draws the now-line at the latest drawing */
+  private nowLineRow: string | undefined;
+  /** the row whose now-line this page announced before a pause */
+  private knownNowLineRow: string | undefined;
+
+  constructor(props: DayPageViewProps) {
+    super(props);
+    this.knownNowLineRow = props.memory?.nowLineRowOf(props.item?.title);
+  }
 
   componentDidMount() {
     this.mounted = true;
+    const left = this.props.memory?.offsetOf(this.day) ?? 0;
+    if (left > 0) {
+      this.offsetY = left;
+      this.restoring = true;
+      this.scrollRef?.scrollTo({ x: 0, y: left, animated: false });
+    }
     this.unsubscribers.push(
       AppEventBus.on('splitTime', this.onSplitTime),
       AppEventBus.on('deleteBox', this.onDeleteBox),
@@ -107,6 +132,7 @@ export default class DayPageView extends Component<DayPageViewProps, State> {
 
   componentWillUnmount() {
     this.mounted = false;
+    this.props.memory?.leave(this.day, this.scrollingTo ?? this.offsetY, this.nowLineRow);
     for (const unsubscribe of this.unsubscribers) unsubscribe();
     this.unsubscribers = [];
     for (const timer of this.timers) clearTimeout(timer);
@@ -277,7 +303,8 @@ export default class DayPageView extends Component<DayPageViewProps, State> {
   private onScrollToCurrentTime = (payload: BusPayloads['scrollToCurrentTime']) => {
     const y = Number(payload?.y);
     if (!Number.isFinite(y)) return;
-    const target = y - SCROLL_MARGIN > 0 ? y - SCROLL_MARGIN : y;
+    const target = currentTimeTarget(y);
+    this.scrollingTo = target;
     this.scrollRef?.scrollTo({ x: 0, y: target, animated: true });
     processValues.currentTimeIndicatorOffset = target;
   };
@@ -286,6 +313,11 @@ export default class DayPageView extends Component<DayPageViewProps, State> {
     const y = Number(event.nativeEvent?.contentOffset?.y);
     if (!Number.isFinite(y)) return;
     this.offsetY = y;
+    if (this.scrollingTo !== undefined && Math.abs(y - this.scrollingTo) < 1) this.scrollingTo = undefined;
+    if (this.restoring) {
+      this.restoring = false;
+      return;
+    }
     if (y > 0) processValues.balOffset = y;
   };
 
@@ -335,6 +367,7 @@ export default class DayPageView extends Component<DayPageViewProps, State> {
     const heading = dayjs(item?.title, DAY_FORMAT);
     const thisTime = Date.now();
     const filterIds = this.filterIds();
+    this.nowLineRow = rows.find((row) => nowLineTop(row, item.title, thisTime) !== undefined)?.key;
     return (
       <View testID={`DayPageView.${item?.title}`} style={styles.page}>
         <Text style={styles.heading}>{heading.isValid() ? heading.format('dddd D MMM') : ''}</Text>
@@ -357,13 +390,14 @@ export default class DayPageView extends Component<DayPageViewProps, State> {
                     key={row.key}
                     item={row}
                     index={index}
-                    thisTime={nowLineTop(row, item.title, thisTime) === undefined ? NO_NOW_LINE : thisTime}
+                    thisTime={row.key === this.nowLineRow ? thisTime : NO_NOW_LINE}
                     selected_date={item.title}
                     drawsBoxes={false}
+                    nowLineKnown={row.key === this.knownNowLineRow}
                     setRef={this.setCurrentTimeIndicator}
                   />
                 ))}
-                <GridEntryBoxes rows={rows} filterIds={filterIds} isPending={hidePending} onPress={this.openEntry} />
+                <GridEntryBoxes rows={rows} filterIds={filterIds} isPending={hidePending} onPress={this.openEntry} version={this.props.filterVersion} />
                 {this.state.freeBoxes.map(this.renderFreeBoxes)}
               </View>
             </ScrollView>
@@ -373,6 +407,20 @@ export default class DayPageView extends Component<DayPageViewProps, State> {
     );
   }
 }
+
+/**
+ * A page of the pager away from the one shown and its neighbours: the day's heading on an
+ * empty page, until the user comes near it and it is drawn in full (as it was left, through
+ * the pager's memory).
+ */
+export const DayPagePlaceholder = memo(function DayPagePlaceholder({ title }: { title: string }) {
+  const heading = dayjs(title, DAY_FORMAT);
+  return (
+    <View testID={`DayPageView.${title}`} style={styles.page}>
+      <Text style={styles.heading}>{heading.isValid() ? heading.format('dddd D MMM') : ''}</Text>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   // the pager's page is the window's width; following it keeps a resized window's pages whole

@@ -27,7 +27,8 @@ import { Colors } from '../../theme/Colors';
 import { CommonStyles } from '../../theme/CommonStyles';
 import { Dimension } from '../../theme/Dimension';
 import { FontSize } from '../../theme/FontSize';
-import DayPageView from './DayPageView';
+import DayPageView, { DayPagePlaceholder } from './DayPageView';
+import { currentTimeTarget, PageMemory } from './pageMemory';
 import {
   addPage,
   AFTER,
@@ -89,13 +90,31 @@ interface State {
   hidePending: boolean;
   /** bumped to draw every page again (a calendar filter change, slots added or removed, a new day) */
   redraw: number;
+  /** bumped when the calendars' check marks change: the pages draw their entry boxes again */
+  filters: number;
+  /** the title of the page the pager shows */
+  shown: string | undefined;
+  /**
+   * the titles of the pages drawn in full: the page shown at once, its neighbours from the
+   * frame after (those already drawn stay); the others stand as placeholders
+   */
+  full: readonly string[];
   /** per page title: when it was last drawn, so the pages around the one settled on are drawn afresh */
   drawnAt: Record<string, number>;
 }
 
 // Pages are drawn again only when what they are given changes: a swipe draws the page settled
 // on and its neighbours (their `drawnAt`), a filter change or new slots all of them (`redraw`).
+// Only the page shown and its neighbours are drawn in full; the others, out of reach of a
+// swipe, stand as placeholders with their heading and take their rows when the user comes near.
 const PageView = memo(DayPageView as React.ComponentType<React.ComponentProps<typeof DayPageView> & { drawnAt?: number; redraw?: number }>);
+
+/** The titles of the page `shown` and its neighbours in `list` (the pages around position 5 when `shown` is not in it). */
+function nearTitles(list: readonly DayPage[], shown: string | undefined): string[] {
+  const found = list.findIndex((page) => page.title === shown);
+  const at = found >= 0 ? found : Math.min(OPENING_PAGE, list.length - 1);
+  return list.slice(Math.max(0, at - 1), at + 2).map((page) => page.title);
+}
 
 /** Milliseconds from `now` to the next local midnight (at least a second). */
 function msToNextDay(now: number): number {
@@ -121,18 +140,25 @@ export class DayViewSwiper extends Component<OwnProps, State> {
     loading: false,
     hidePending: true,
     redraw: 0,
+    filters: 0,
+    shown: undefined,
+    full: [],
     drawnAt: {},
   };
 
   /** the page list being built; published as `events` when its batch closes */
   private pages: DayPage[] = [];
   private pager = createRef<PagerHandle>();
+  /** where the pages drawn as placeholders were left */
+  private memory = new PageMemory();
   private unsubscribers: (() => void)[] = [];
   private appStateSubscription: NativeEventSubscription | undefined;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private dayTimer: ReturnType<typeof setTimeout> | undefined;
   private today = localToday();
   private mounted = false;
+  /** the neighbours of the page shown are to be drawn in full after the next frame */
+  private widening = false;
   /** the marks last handed to the month calendar, kept while neither the dots nor the day change */
   private marks: { dots: CalendarDots | undefined; day: string; marked: CalendarDots } | undefined;
 
@@ -143,9 +169,10 @@ export class DayViewSwiper extends Component<OwnProps, State> {
   componentDidMount() {
     this.mounted = true;
     this.unsubscribers.push(
-      AppEventBus.on('filterEvents', this.redrawPages),
+      AppEventBus.on('filterEvents', this.onFilters),
       AppEventBus.on('newBoxAdded', this.redrawPages),
       AppEventBus.on('loadDataFromServer', this.onBusReload),
+      AppEventBus.on('scrollToCurrentTime', this.onScrollToCurrentTime),
     );
     this.appStateSubscription = AppState.addEventListener('change', this.onAppState);
     this.scheduleDayChange();
@@ -177,6 +204,20 @@ export class DayViewSwiper extends Component<OwnProps, State> {
 
   private redrawPages = () => {
     if (this.mounted) this.setState((state) => ({ redraw: state.redraw + 1 }));
+  };
+
+  private onFilters = () => {
+    if (this.mounted) this.setState((state) => ({ redraw: state.redraw + 1, filters: state.filters + 1 }));
+  };
+
+  /** Every page scrolls to the current time: those drawn as placeholders are put there when they come back. */
+  private onScrollToCurrentTime = (payload: { y?: unknown } | undefined) => {
+    const y = Number(payload?.y);
+    if (!Number.isFinite(y) || !this.state.events) return;
+    this.memory.scrollAll(
+      this.state.events.map((page) => page.title),
+      currentTimeTarget(y),
+    );
   };
 
   /**
@@ -250,7 +291,14 @@ export class DayViewSwiper extends Component<OwnProps, State> {
   private closeBatch(direction: BatchDirection) {
     this.pages = closeBatch(this.pages, direction);
     const published = this.pages;
-    this.setState({ events: published, loading: false }, () => {
+    this.memory.retain(published.map((page) => page.title));
+    // the page the pager will show once the list is out, so that it and its neighbours are
+    // drawn in full from the first drawing of the list on
+    const moved = direction === INITIAL || this.selectionFormCalender ? OPENING_PAGE : positionAfterGrowth(published, this.currentDayString, direction);
+    const shown = moved !== undefined ? published[Math.min(moved, published.length - 1)]?.title : this.currentDayString;
+    // a new list (the first, or one built around a tapped day) comes with its three pages drawn
+    const fresh = direction === INITIAL;
+    this.setState({ events: published, loading: false, ...this.showing(published, shown, fresh) }, () => {
       if (!this.mounted) return;
       if (this.selectionFormCalender) {
         this.pager.current?.setPageWithoutAnimation(OPENING_PAGE);
@@ -275,11 +323,16 @@ export class DayViewSwiper extends Component<OwnProps, State> {
   // ---- the user's moves ------------------------------------------------------------------
 
   onPageSelected = (position: number) => {
-    if (this.selectionFormCalender || !this.mounted) return;
+    if (!this.mounted) return;
     const list = this.state.events ?? [];
     const page = list[position];
     if (!page) return;
     const title = page.title;
+    // the page in view is drawn in full, even while a selection does not count
+    if (this.selectionFormCalender) {
+      if (this.state.shown !== title) this.setState(this.showing(list, title));
+      return;
+    }
     AppEventBus.emit('onSwipeDayView', { currentDayString: title });
     this.currentDayString = title;
     const drawnAt = { ...this.state.drawnAt };
@@ -288,10 +341,37 @@ export class DayViewSwiper extends Component<OwnProps, State> {
       const neighbour = list[near];
       if (neighbour) drawnAt[neighbour.title] = now;
     }
-    this.setState({ selectedDate: title, drawnAt });
+    this.setState({ selectedDate: title, drawnAt, ...this.showing(list, title) });
     if (position === 0) this.grow(title, BEFORE);
     else if (position === list.length - 1) this.grow(title, AFTER);
   };
+
+  /**
+   * The pager is to show `shown` of `list`: it is drawn in full at once, with those of its
+   * neighbours already drawn; the other neighbours follow after the next frame, so that a swipe
+   * or a growth mounts one page's rows in its frame and not three.
+   */
+  private showing(list: readonly DayPage[], shown: string | undefined, all = false): Pick<State, 'shown' | 'full'> {
+    const near = nearTitles(list, shown);
+    const centre = list.some((page) => page.title === shown) ? shown : near[Math.min(1, near.length - 1)];
+    const full = all ? near : near.filter((title) => title === centre || this.state.full.includes(title));
+    if (full.length < near.length) this.widenSoon();
+    return { shown, full };
+  }
+
+  private widenSoon() {
+    if (this.widening) return;
+    this.widening = true;
+    requestAnimationFrame(() =>
+      this.later(() => {
+        this.widening = false;
+        this.setState((state) => {
+          const near = nearTitles(state.events ?? [], state.shown);
+          return near.every((title) => state.full.includes(title)) ? null : { full: near };
+        });
+      }, 0),
+    );
+  }
 
   private grow(day: string, direction: typeof BEFORE | typeof AFTER) {
     this.setState({ loading: true });
@@ -421,20 +501,26 @@ export class DayViewSwiper extends Component<OwnProps, State> {
   }
 
   private renderPages(list: DayPage[]) {
-    const { hidePending, redraw, drawnAt } = this.state;
+    const { hidePending, redraw, filters, drawnAt, full } = this.state;
     const enableGesture = this.slotPicking;
-    return list.map((page) => (
-      <PageView
-        key={page.key}
-        item={page}
-        hidePending={hidePending}
-        enableGesture={enableGesture}
-        openEventDetailsPage={this.openEventDetailsPage}
-        openAllDayDetails={this.openAllDayDetails}
-        drawnAt={drawnAt[page.title]}
-        redraw={redraw}
-      />
-    ));
+    return list.map((page) =>
+      !full.includes(page.title) ? (
+        <DayPagePlaceholder key={page.key} title={page.title} />
+      ) : (
+        <PageView
+          key={page.key}
+          item={page}
+          hidePending={hidePending}
+          enableGesture={enableGesture}
+          openEventDetailsPage={this.openEventDetailsPage}
+          openAllDayDetails={this.openAllDayDetails}
+          memory={this.memory}
+          filterVersion={filters}
+          drawnAt={drawnAt[page.title]}
+          redraw={redraw}
+        />
+      ),
+    );
   }
 
   render() {

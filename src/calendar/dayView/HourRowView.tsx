@@ -1,7 +1,7 @@
 // One hour of a day grid, one pixel per minute: the hour label, the entries that start in the
 // hour as boxes placed by their minutes, and on today's grid the now-line, which tells the day
 // pages on the bus where to scroll.
-import { memo, type Ref } from 'react';
+import { memo, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { Picture } from '../../platform/picture';
 
@@ -51,6 +51,11 @@ export interface HourRowViewProps {
    * length, which a box inside its own row cannot do where a later row lies over it
    */
   drawsBoxes?: boolean;
+  /**
+   * the grid announced this row's now-line before it was drawn again from scratch (a page back
+   * from a pause): the line's first layout then tells the pages nothing new, and announces nothing
+   */
+  nowLineKnown?: boolean;
   index?: number;
   dummyPropsToPassToDayView?: string;
   today?: unknown;
@@ -124,8 +129,13 @@ function sameId(a: unknown, b: unknown): boolean {
 function HourRowView(props: HourRowViewProps) {
   const { item, thisTime, selected_date, filterIds, isPending, slotId, fromTimestamp, toTimeStamp, setRef, onPress, drawsBoxes = true } = props;
   const lineTop = nowLineTop(item, selected_date, thisTime);
+  const quiet = useRef(props.nowLineKnown === true);
 
   const onNowLineLayout = (event: LayoutChangeEvent) => {
+    if (quiet.current) {
+      quiet.current = false;
+      return;
+    }
     // a grid whose rows carry no position (the one-slot day view) has nowhere to scroll to
     const i = item.i;
     if (typeof i !== 'number' || !Number.isFinite(i)) return;
@@ -334,6 +344,12 @@ export interface GridEntryBoxesProps {
   toTimeStamp?: number | string;
   /** called with the row and the entry whose box was tapped */
   onPress?: (row: HourRow, entry: CalendarEvent) => void;
+  /**
+   * changed by the owner when what the boxes depend on changed in place (a calendar's
+   * `isChecked` in the list handed as `filterIds`); the layer is drawn again only when one of its
+   * properties changes
+   */
+  version?: number;
 }
 
 /**
@@ -341,7 +357,7 @@ export interface GridEntryBoxesProps {
  * the rows (right of the label column), each box placed by its row and minutes, so every part
  * of a box that reaches into later rows is the box's own.
  */
-export function GridEntryBoxes({ rows, filterIds, isPending, slotId, fromTimestamp, toTimeStamp, onPress }: GridEntryBoxesProps) {
+function GridEntryBoxesLayer({ rows, filterIds, isPending, slotId, fromTimestamp, toTimeStamp, onPress }: GridEntryBoxesProps) {
   const places = gridBoxPlaces(rows, filterIds, isPending);
   if (places.length === 0 || !Array.isArray(filterIds)) return null;
   return (
@@ -366,6 +382,10 @@ export function GridEntryBoxes({ rows, filterIds, isPending, slotId, fromTimesta
     </View>
   );
 }
+
+/** Drawn again only when a property changes (shallow comparison). */
+export const GridEntryBoxes = memo(GridEntryBoxesLayer);
+GridEntryBoxes.displayName = 'GridEntryBoxes';
 
 /** Drawn again only when a property changes (shallow comparison). */
 const MemoHourRowView = memo(HourRowView);

@@ -1,6 +1,7 @@
 // Render counts of the day pager's screen: a swipe draws only the page settled on and its
-// neighbours again, and a tap on a day of the month calendar draws at most the two day cells
-// whose selection changed. The counts are printed for the record.
+// neighbours again (the pages further away stand as placeholders), and a tap on a day of the
+// month calendar draws at most the two day cells whose selection changed. The counts are
+// printed for the record.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { pagers } from '../../../platform/pager/fake';
@@ -72,7 +73,8 @@ function report(line: string): void {
 
 test('a swipe draws again only the page settled on and its neighbours', () => {
   mount();
-  expect(mockPageRenders.size).toBe(11);
+  // of the 11 pages only the one shown and its neighbours are drawn in full
+  expect([...mockPageRenders.keys()].sort()).toEqual([day(-1), day(0), day(1)]);
   mockPageRenders.clear();
   mockPagerDrawings.clear();
   act(() => pagers[0].settle(7));
