@@ -7,9 +7,9 @@
 import type { Router, SandboxRequest } from '../core';
 import { testDoorsOpen, type SandboxContext } from '../server';
 import type { UserRecord, World } from '../world';
-import { personByTarget } from './catchups';
+import { E164, isEmail, personByTarget } from './catchups';
 import { answer, bodyRecord, refuse, withUser } from './signIn';
-import { userSummary } from './users';
+import { pictureUrl } from './users';
 
 export const ADDRESS_BOOK_TEXTS = {
   badUpload: 'contacts and emails must be texts',
@@ -116,6 +116,37 @@ interface Found {
   email: string | null;
 }
 
+/**
+ * The people by number and by address (letter case aside), first of each kept, as the backend
+ * looks them up in its own index: one upload of thousands is not thousands of passes over
+ * everyone. A target it does not know goes the long way, which may add its person.
+ */
+class PeopleIndex {
+  private byMobile = new Map<string, UserRecord>();
+  private byEmail = new Map<string, UserRecord>();
+
+  constructor(private world: World) {
+    for (const user of world.users) this.add(user);
+  }
+
+  private add(user: UserRecord) {
+    if (typeof user.mobile === 'string' && !this.byMobile.has(user.mobile)) this.byMobile.set(user.mobile, user);
+    if (typeof user.homeEmail === 'string') {
+      const lower = user.homeEmail.toLowerCase();
+      if (!this.byEmail.has(lower)) this.byEmail.set(lower, user);
+    }
+  }
+
+  byTarget(target: string): UserRecord | undefined {
+    const text = target.trim();
+    const known = E164.test(text) ? this.byMobile.get(text) : isEmail(text) ? this.byEmail.get(text.toLowerCase()) : undefined;
+    if (known) return known;
+    const person = personByTarget(this.world, text);
+    if (person) this.add(person);
+    return person;
+  }
+}
+
 /** The people an upload names, each once, in the order of their first number or address. */
 export function matchUpload(world: World, contacts: string, emails: string): Found[] {
   const numbers = splitList(contacts);
@@ -125,8 +156,9 @@ export function matchUpload(world: World, contacts: string, emails: string): Fou
     MAX_CONTACTS,
   );
   const found = new Map<number, Found>();
+  const people = new PeopleIndex(world);
   for (const { t, kind } of targets) {
-    const person = personByTarget(world, t);
+    const person = people.byTarget(t);
     if (!person) continue;
     // only a number or an address that really is this person's tells it back
     const theirs =
@@ -162,7 +194,7 @@ export function register(router: Router, ctx: SandboxContext): void {
         name: person.name || mobile || email,
         mobile,
         email,
-        profilePic_url: userSummary(world, person.id, req.origin).profilePic_url,
+        profilePic_url: pictureUrl(person, req.origin),
         isActiveUser: person.isActiveUser,
         created: person.created,
       }));

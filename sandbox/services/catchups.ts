@@ -215,11 +215,11 @@ function parseTimes(raw: unknown, notBefore?: number): Parsed<[number, number][]
   return { ok: true, value: out.sort((a, b) => a[0] - b[0] || a[1] - b[1]) };
 }
 
-function isEmail(text: string): boolean {
+export function isEmail(text: string): boolean {
   return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text);
 }
 
-const E164 = /^\+[1-9]\d{7,14}$/;
+export const E164 = /^\+[1-9]\d{7,14}$/;
 
 /** An E.164 number or an e-mail address. */
 function isTarget(text: string): boolean {
