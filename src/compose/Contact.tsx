@@ -116,6 +116,34 @@ function layoutOf(sections: readonly ContactSection[]): Layout[] {
   return out;
 }
 
+/** A shown section as the list takes it: keyed by its title, its rows by the person they show. */
+type ShownSection = ContactSection & { key: string; keyExtractor: (item: ContactMatch, index: number) => string };
+
+const keyedLists = new WeakMap<readonly ContactSection[], ShownSection[]>();
+
+/**
+ * The shown sections with keys that follow the people, not their places: a row that stays
+ * when the results narrow or widen keeps its key and is not drawn again. A person's row is
+ * keyed by their id; a second record with the same id in one section gets a key of its own.
+ */
+export function keyedSections(sections: readonly ContactSection[]): ShownSection[] {
+  const known = keyedLists.get(sections);
+  if (known) return known;
+  const out = sections.map((section) => {
+    const keys = new Map<ContactMatch, string>();
+    const seen = new Map<string, number>();
+    for (const record of section.data) {
+      const id = String(record.id);
+      const n = seen.get(id) ?? 0;
+      seen.set(id, n + 1);
+      keys.set(record, n === 0 ? `id:${id}` : `dup:${n}:${id}`);
+    }
+    return { ...section, key: section.title, keyExtractor: (item: ContactMatch, index: number) => keys.get(item) ?? `at:${index}` };
+  });
+  keyedLists.set(sections, out);
+  return out;
+}
+
 /** The sidebar title under a finger at y, from the column's top and height. */
 export function getTouchedLetter(y: number, top: number, height: number, titles: readonly string[]): number | undefined {
   const within = y - top;
@@ -128,7 +156,11 @@ class Contact extends Component<Props, State> {
   private mounted = false;
   private subscriptions: EmitterSubscription[] = [];
   private bubbleTimers: ReturnType<typeof setTimeout>[] = [];
-  private searchIndex: ContactSearch;
+  /** the search over the list shown at opening or after a refresh, built when first needed */
+  private searchIndex: ContactSearch | undefined;
+  private searchSource: ContactSection[];
+  private warmUp: ReturnType<typeof setTimeout> | undefined;
+  private warmUpFrame: number | undefined;
   private layout: { sections: ContactSection[]; entries: Layout[] } = { sections: [], entries: [] };
   private listRef = createRef<SectionList<ContactMatch, ContactSection>>();
   private sidebarRef = createRef<View>();
@@ -140,7 +172,7 @@ class Contact extends Component<Props, State> {
     super(props);
     const list = currentContactList();
     tickFromSelection(list);
-    this.searchIndex = new ContactSearch(flatSearchList(list));
+    this.searchSource = list;
     this.state = {
       text: '',
       shown: list,
@@ -173,6 +205,14 @@ class Contact extends Component<Props, State> {
       Keyboard.addListener('keyboardDidHide', () => this.setState({ isKeyboardHide: true })),
     ];
     if (this.state.edit) void this.refreshList();
+    // the search's index is built once the list has been drawn, so the first keystroke finds it ready
+    this.warmUpFrame = requestAnimationFrame(() => {
+      this.warmUpFrame = undefined;
+      this.warmUp = setTimeout(() => {
+        this.warmUp = undefined;
+        if (this.mounted) this.search();
+      }, 0);
+    });
   }
 
   componentWillUnmount() {
@@ -182,6 +222,13 @@ class Contact extends Component<Props, State> {
     this.bubbleTimers.forEach((t) => clearTimeout(t));
     this.bubbleTimers = [];
     this.searchFilterFunction.cancel();
+    if (this.warmUpFrame !== undefined) cancelAnimationFrame(this.warmUpFrame);
+    if (this.warmUp !== undefined) clearTimeout(this.warmUp);
+  }
+
+  private search(): ContactSearch {
+    this.searchIndex ??= new ContactSearch(flatSearchList(this.searchSource));
+    return this.searchIndex;
   }
 
   private showError(message: unknown) {
@@ -199,7 +246,8 @@ class Contact extends Component<Props, State> {
       if (outcome.message !== undefined) this.showError(outcome.message);
       return;
     }
-    this.searchIndex = new ContactSearch(flatSearchList(outcome.list));
+    this.searchSource = outcome.list;
+    this.searchIndex = undefined;
     this.setState((s) => ({ shown: outcome.list, contactAlphabetList: outcome.list.map((x) => x.title), version: s.version + 1 }));
   };
 
@@ -218,7 +266,7 @@ class Contact extends Component<Props, State> {
     this.setState({
       text,
       search: true,
-      shown: searchSections(text, currentContactList(), this.searchIndex),
+      shown: searchSections(text, currentContactList(), this.search()),
       isTermValid: doSearchTermValidation(text, deviceInfo.deviceCountry()),
     });
   });
@@ -398,9 +446,8 @@ class Contact extends Component<Props, State> {
         )}
         <SectionList
           ref={this.listRef}
-          sections={shown}
+          sections={keyedSections(shown)}
           extraData={version}
-          keyExtractor={(item, index) => `${String(item.id)}:${index}`}
           renderItem={({ item }) => <ContactRow data={item} isSelected={item.isSelected === true} onChange={this.handleOnChange} />}
           renderSectionHeader={({ section }) => (
             <View style={styles.sectionHeader} testID={`Contact.section.${section.title}`}>

@@ -1,6 +1,7 @@
 import { Component } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { offscreenHint } from '../platform/offscreen';
 import { Picture } from '../platform/picture';
 import { Colors } from '../theme/Colors';
 import { FontSize } from '../theme/FontSize';
@@ -39,7 +40,7 @@ export class ContactRow extends Component<ContactRowProps> {
     const id = String(data.id ?? '');
     const second = secondLine(data);
     return (
-      <View style={[styles.row, isSelected ? styles.selected : styles.idle]} testID={`ContactRow.${id}`}>
+      <View style={[styles.row, isSelected ? styles.selected : styles.idle, offscreenHint]} testID={`ContactRow.${id}`}>
         <View style={styles.circle}>
           <PersonCircle picture={data.profilePic_url} name={data.name} initials={data.initials} size={50} />
           {data.isActiveUser === true && <Picture source={Images.GradLogo} style={styles.badge} />}

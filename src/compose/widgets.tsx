@@ -1,6 +1,6 @@
 // Small pieces the invitee and place screens share: the header with its back arrow, the search
 // and close marks (drawn, so no icon font is needed), and the round picture of a person.
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Picture } from '../platform/picture';
 import { Colors } from '../theme/Colors';
@@ -46,6 +46,30 @@ export function PinMark() {
   return <Image source={Images.Marker} style={styles.pin} resizeMode="contain" />;
 }
 
+// Circles come in a few sizes and initials in a few colours: each gets its style once, so a
+// long list of people does not hand every row new style objects to resolve.
+type Round = { width: number; height: number; borderRadius: number };
+const circles = new Map<number, Round>();
+const inks = new Map<string, TextStyle>();
+
+function circleOf(size: number): Round {
+  let style = circles.get(size);
+  if (!style) {
+    style = StyleSheet.create({ round: { width: size, height: size, borderRadius: size / 2 } }).round;
+    circles.set(size, style);
+  }
+  return style;
+}
+
+function inkOf(color: string): TextStyle {
+  let style = inks.get(color);
+  if (!style) {
+    style = StyleSheet.create({ ink: { color } }).ink;
+    inks.set(color, style);
+  }
+  return style;
+}
+
 /** A person's picture in a circle, or their initials on grey, or nothing. */
 export function PersonCircle({
   picture,
@@ -60,14 +84,14 @@ export function PersonCircle({
   size: number;
   initialsColor?: string;
 }) {
-  const round = { width: size, height: size, borderRadius: size / 2 };
+  const round = circleOf(size);
   if (typeof picture === 'string' && picture !== '') {
     return <Picture source={{ uri: picture }} style={[round, styles.picture]} />;
   }
   if (typeof name === 'string' && name !== '') {
     return (
       <View style={[round, styles.initialsCircle]}>
-        <Text style={[styles.initials, { color: initialsColor }]}>{typeof initials === 'string' ? initials : ''}</Text>
+        <Text style={[styles.initials, inkOf(initialsColor)]}>{typeof initials === 'string' ? initials : ''}</Text>
       </View>
     );
   }
