@@ -10,7 +10,7 @@ import { endSession } from '../../services/session';
 import { saveUserData } from '../../store/authActions';
 import { createAppStore } from '../../store/store';
 import { buildContactList, type ContactMatch } from '../addressBook';
-import Contact, { getTouchedLetter } from '../Contact';
+import Contact, { getTouchedLetter, keyedSections } from '../Contact';
 import { settle, until } from '../testing/harness';
 
 const sandbox = testSandboxForSuite();
@@ -210,6 +210,62 @@ describe('the contact picker', () => {
     await open({ edit: true });
     await until(() => expect(sectionTitles()).toEqual(['A', 'B', 'C', 'D', 'Z']));
     expect(screen.getByText('Chloe Anne Lindqvist')).toBeTruthy();
+  });
+});
+
+describe('ticks while the results change', () => {
+  test('a ticked row stays ticked while the results narrow and widen, and an unticked one stays unticked', async () => {
+    list();
+    await open();
+    fireEvent.press(screen.getByTestId('ContactRow.1.check'));
+    for (const text of ['Ma', 'Mar', 'Ma', '']) {
+      await type(text);
+      expect(checked(1)).toBe(true);
+      if (text !== 'Mar') expect(checked(2)).toBe(false);
+    }
+    expect(rowNames()).toEqual(['ContactRow.3', 'ContactRow.4', 'ContactRow.1', 'ContactRow.2']);
+  });
+
+  test('a tick during a search shows the whole list ticked, and the tick stays in the next search', async () => {
+    list();
+    await open();
+    await type('Max');
+    fireEvent.press(screen.getByTestId('ContactRow.2.check'));
+    expect(sectionTitles()).toEqual(['A', 'B', 'M']);
+    expect(checked(2)).toBe(true);
+    await type('Ma');
+    expect(checked(2)).toBe(true);
+    expect(checked(1)).toBe(false);
+  });
+});
+
+describe('the keys of the shown rows', () => {
+  const record = (id: unknown, name: string) => ({ id, name, mobile: null, email: null }) as ContactMatch;
+  const ann = record(3, 'Ann Lee');
+  const mary = record(1, 'Mary Jones');
+  const max = record(2, 'Max Payne');
+  // the same person twice (another record with the same id), and a record without one
+  const maryAgain = record('1', 'Mary J');
+  const nobody = record(undefined, 'Someone');
+  const nobodyElse = record(undefined, 'Someone else');
+  const keysOf = (sections: { title: string; data: ContactMatch[] }[]) =>
+    keyedSections(sections).map((s) => [s.key, s.data.map((item, i) => s.keyExtractor(item, i))]);
+
+  test.each([
+    ['the whole list', [{ title: 'A', data: [ann] }, { title: 'M', data: [mary, max] }], [['A', ['id:3']], ['M', ['id:1', 'id:2']]]],
+    // a person keeps their key when the results narrow, whatever their place
+    ['a narrower result', [{ title: 'M', data: [max] }], [['M', ['id:2']]]],
+    ['records of one person', [{ title: 'M', data: [mary, maryAgain, max] }], [['M', ['id:1', 'dup:1:1', 'id:2']]]],
+    ['records without an id', [{ title: 'S', data: [nobody, nobodyElse] }], [['S', ['id:undefined', 'dup:1:undefined']]]],
+  ])('%s', (_name, sections, keys) => {
+    expect(keysOf(sections)).toEqual(keys);
+  });
+
+  test('keys are unique within the list, and the same list keeps its keyed sections', () => {
+    const sections = [{ title: 'M', data: [mary, maryAgain, record(1, 'Mary 3'), max] }];
+    const keys = keysOf(sections)[0][1] as string[];
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(keyedSections(sections)).toBe(keyedSections(sections));
   });
 });
 
