@@ -18,9 +18,19 @@ const WEB_STAND_INS = {
   '@egjs/hammerjs': path.join(__dirname, 'src/platform/webStubs/noHammer.ts'),
 };
 
-function webStandIn(moduleName) {
+/** Modules inside a package replaced on the web: the package, the request as written there, the stand-in. */
+const WEB_INNER_STAND_INS = [
+  // the table of web gesture handlers, cut to the kinds the app creates
+  { pkg: 'react-native-gesture-handler', request: /(^|\/)web\/Gestures$/, file: path.join(__dirname, 'src/platform/webStubs/webGestures.ts') },
+];
+
+function webStandIn(moduleName, originModulePath) {
   for (const [name, file] of Object.entries(WEB_STAND_INS)) {
     if (moduleName === name || moduleName.startsWith(`${name}/`)) return file;
+  }
+  const origin = (originModulePath ?? '').split(path.sep).join('/');
+  for (const { pkg, request, file } of WEB_INNER_STAND_INS) {
+    if (origin.includes(`/node_modules/${pkg}/`) && request.test(moduleName)) return file;
   }
   return undefined;
 }
@@ -28,7 +38,7 @@ function webStandIn(moduleName) {
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
-    const standIn = webStandIn(moduleName);
+    const standIn = webStandIn(moduleName, context.originModulePath);
     if (standIn) return { type: 'sourceFile', filePath: standIn };
   }
   return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);

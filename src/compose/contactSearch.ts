@@ -1,5 +1,5 @@
 // The picker's approximate search over its people, and the test of a typed address or number.
-import Fuse, { type IFuseOptions } from 'fuse.js';
+import Fuse, { type IFuseOptions } from 'fuse.js/basic';
 
 import { gatherSections, isEmail, typedNumber, type ContactMatch, type ContactSection } from './addressBookRules';
 
