@@ -1,7 +1,7 @@
-// Metro as Expo configures it, with web-only stand-ins for libraries the browser build never
-// runs (they are still bundled for Android), and production bundles that keep only the
-// exports that are used (Expo's graph optimisation and tree shaking; development bundles are
-// not affected). An explicit value of either variable in the environment wins.
+// Metro as Expo configures it, with web-only stand-ins for libraries (and parts of libraries)
+// the browser build never runs (they are still bundled for Android), and production bundles
+// that keep only the exports that are used (Expo's graph optimisation and tree shaking;
+// development bundles are not affected). An explicit value of either variable in the environment wins.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 

@@ -36,6 +36,7 @@ describe('the web stand-ins', () => {
   });
 
   test('the web table of gesture handlers holds every handler the app creates', () => {
+    const COMPOSED = new Set(['Race', 'Simultaneous', 'Exclusive']);
     const created = new Set<string>();
     const walk = (dir: string) => {
       for (const name of readdirSync(dir)) {
@@ -48,6 +49,10 @@ describe('the web stand-ins', () => {
             for (const imported of names.split(',').map((part) => part.trim().split(/\s+as\s+/)[0])) {
               if (/^[A-Z]\w*GestureHandler$/.test(imported)) created.add(imported);
             }
+          }
+          // gestures built for a GestureDetector create handlers of the same kinds
+          for (const [, kind] of source.matchAll(/\bGesture\.(\w+)\(/g)) {
+            if (!COMPOSED.has(kind)) created.add(kind === 'Native' ? 'NativeViewGestureHandler' : `${kind}GestureHandler`);
           }
         }
       }
