@@ -138,7 +138,8 @@ export function keyedSections(sections: readonly ContactSection[]): ShownSection
       seen.set(id, n + 1);
       keys.set(record, n === 0 ? `id:${id}` : `dup:${n}:${id}`);
     }
-    return { ...section, key: section.title, keyExtractor: (item: ContactMatch, index: number) => keys.get(item) ?? `at:${index}` };
+    // never empty, so the list never falls back to the section's place for its key
+    return { ...section, key: `title:${section.title}`, keyExtractor: (item: ContactMatch, index: number) => keys.get(item) ?? `at:${index}` };
   });
   keyedLists.set(sections, out);
   return out;

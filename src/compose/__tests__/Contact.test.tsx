@@ -252,11 +252,13 @@ describe('the keys of the shown rows', () => {
     keyedSections(sections).map((s) => [s.key, s.data.map((item, i) => s.keyExtractor(item, i))]);
 
   test.each([
-    ['the whole list', [{ title: 'A', data: [ann] }, { title: 'M', data: [mary, max] }], [['A', ['id:3']], ['M', ['id:1', 'id:2']]]],
+    ['the whole list', [{ title: 'A', data: [ann] }, { title: 'M', data: [mary, max] }], [['title:A', ['id:3']], ['title:M', ['id:1', 'id:2']]]],
     // a person keeps their key when the results narrow, whatever their place
-    ['a narrower result', [{ title: 'M', data: [max] }], [['M', ['id:2']]]],
-    ['records of one person', [{ title: 'M', data: [mary, maryAgain, max] }], [['M', ['id:1', 'dup:1:1', 'id:2']]]],
-    ['records without an id', [{ title: 'S', data: [nobody, nobodyElse] }], [['S', ['id:undefined', 'dup:1:undefined']]]],
+    ['a narrower result', [{ title: 'M', data: [max] }], [['title:M', ['id:2']]]],
+    ['records of one person', [{ title: 'M', data: [mary, maryAgain, max] }], [['title:M', ['id:1', 'dup:1:1', 'id:2']]]],
+    ['records without an id', [{ title: 'S', data: [nobody, nobodyElse] }], [['title:S', ['id:undefined', 'dup:1:undefined']]]],
+    // a section without a title still has a key of its own
+    ['a section without a title', [{ title: '', data: [ann] }], [['title:', ['id:3']]]],
   ])('%s', (_name, sections, keys) => {
     expect(keysOf(sections)).toEqual(keys);
   });
