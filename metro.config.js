@@ -8,6 +8,25 @@ const { getDefaultConfig } = require('expo/metro-config');
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH;
 
+/** Whether this run is `expo export` of the browser build alone (`--platform web`, `-p web`). */
+function exportsWebOnly(argv) {
+  const args = argv.slice(2);
+  if (args[0] !== 'export') return false;
+  const platforms = [];
+  args.forEach((arg, i) => {
+    if (arg === '--platform' || arg === '-p') platforms.push(args[i + 1]);
+    else if (arg.startsWith('--platform=')) platforms.push(arg.slice('--platform='.length));
+  });
+  return platforms.length > 0 && platforms.every((platform) => platform === 'web');
+}
+
+// An export of the browser build alone writes a module's exports once, as plain properties,
+// instead of as live bindings (a getter per export): about 190 KB less script to load. Live
+// bindings matter only for modules that import each other in a circle or assign an export
+// again later, and the web graph has neither (the app's own circles are linted out). Exports
+// for other platforms and the development server keep them.
+if (exportsWebOnly(process.argv)) process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= '0';
+
 const config = getDefaultConfig(__dirname);
 
 const NO_REANIMATED = path.join(__dirname, 'src/platform/webStubs/noReanimated.ts');

@@ -1,5 +1,5 @@
-// The browser build's stand-ins: which requests Metro hands to them, and the cut-down table of
-// web gesture handlers against the handlers the app creates.
+// The browser build's Metro settings: which requests go to the stand-ins, the cut-down table of
+// web gesture handlers against the handlers the app creates, and which exports drop live bindings.
 import { readdirSync, readFileSync, statSync } from 'fs';
 import { join } from 'path';
 
@@ -62,5 +62,43 @@ describe('the web stand-ins', () => {
     const listed = new Set(table.split(',').map((part) => part.trim().split(':')[0]).filter(Boolean));
     expect(created.size).toBeGreaterThan(0);
     expect([...created].filter((name) => !listed.has(name))).toEqual([]);
+  });
+});
+
+/** Loads the Metro settings afresh, as a new run of the CLI does. */
+function loadConfig() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../../../metro.config.js');
+}
+
+describe('live bindings', () => {
+  const saved = { argv: process.argv, value: process.env.EXPO_UNSTABLE_LIVE_BINDINGS };
+  afterEach(() => {
+    process.argv = saved.argv;
+    if (saved.value === undefined) delete process.env.EXPO_UNSTABLE_LIVE_BINDINGS;
+    else process.env.EXPO_UNSTABLE_LIVE_BINDINGS = saved.value;
+  });
+
+  test.each([
+    [['export', '--platform', 'web', '--output-dir', 'dist'], '0'],
+    [['export', '-p', 'web'], '0'],
+    [['export', '--platform=web'], '0'],
+    [['export'], undefined],
+    [['export', '--platform', 'android'], undefined],
+    [['export', '--platform', 'web', '--platform', 'android'], undefined],
+    [['export:embed', '--platform', 'android'], undefined],
+    [['start', '--web'], undefined],
+  ])('`expo %j` gives EXPO_UNSTABLE_LIVE_BINDINGS %p', (args, expected) => {
+    delete process.env.EXPO_UNSTABLE_LIVE_BINDINGS;
+    process.argv = ['node', 'expo', ...args];
+    jest.isolateModules(loadConfig);
+    expect(process.env.EXPO_UNSTABLE_LIVE_BINDINGS).toBe(expected);
+  });
+
+  test('a value in the environment wins', () => {
+    process.env.EXPO_UNSTABLE_LIVE_BINDINGS = '1';
+    process.argv = ['node', 'expo', 'export', '--platform', 'web'];
+    jest.isolateModules(loadConfig);
+    expect(process.env.EXPO_UNSTABLE_LIVE_BINDINGS).toBe('1');
   });
 });
