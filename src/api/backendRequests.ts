@@ -78,13 +78,15 @@ interface BackendCall {
  * - a 401 to a request that carried a token is reported first: the sign-in it belongs to is
  *   no longer valid at the backend.
  */
-export function backendAnswer<S>(mode: RequestMode, answer: RawAnswer, headers?: RequestHeaders): ApiResponse<S> {
+export function backendAnswer<S>(mode: RequestMode, answer: RawAnswer | AnswerReadAhead, headers?: RequestHeaders): ApiResponse<S> {
   const { status, text } = answer;
   if (status === 401) {
     const token = tokenOfHeaders(headers);
     if (token !== undefined) reportTokenRefused(token);
   }
-  const parsed = interpretAnswer(mode, status, text);
+  // a body parsed ahead is the one a lenient reading would parse now
+  const ahead = 'json' in answer ? answer.json : undefined;
+  const parsed = ahead !== undefined && mode === 'lenient' ? ahead.value : interpretAnswer(mode, status, text);
   if (status >= 400 && !(isPlainObject(parsed) && 'success' in parsed)) throw new HttpStatusError(status);
   return asApiResponse<S>(parsed, status);
 }
@@ -150,6 +152,39 @@ export const acceptOneToOneEvent = <S = unknown>(accept: AcceptBody, headers: Ba
 /** The user's catch-up slots between `from` and `to` (Unix seconds) in the three statuses. */
 export const getQuorvelaEvents = <S = unknown>(query: EventsQuery, headers: BackendHeaders) =>
   lenient<S>('GET', () => userEventsAddress(query.user_id, query.from, query.to), headers);
+
+/** An answer read ahead: as it arrived, with its body already parsed when it was JSON. */
+export interface AnswerReadAhead extends RawAnswer {
+  /** the body's value; none when the body is empty or no JSON, which is met when the answer is read */
+  json?: { value: unknown };
+}
+
+/**
+ * Starts the read of a window's catch-up slots and gives the answer unread, for a caller that
+ * wants the slots a little later (the agenda's first window, read while the app opens): it
+ * hands the pending answer to `readQuorvelaEvents` when it wants them, and only then is the
+ * answer read, refusals and all, as `getQuorvelaEvents` reads it.
+ */
+export async function startQuorvelaEventsRead(query: EventsQuery, headers: BackendHeaders): Promise<AnswerReadAhead> {
+  const answer = await httpClient.exchange({ method: 'GET', url: userEventsAddress(query.user_id, query.from, query.to), headers });
+  return parsedAhead(answer);
+}
+
+/** An answer with its body parsed while nothing waits for it; what it means is decided when it is read. */
+export function parsedAhead(answer: RawAnswer): AnswerReadAhead {
+  if (answer.text.trim() === '') return answer;
+  try {
+    return { ...answer, json: { value: JSON.parse(answer.text) as unknown } };
+  } catch {
+    return answer;
+  }
+}
+
+/** Reads an answer that `startQuorvelaEventsRead` started, as `getQuorvelaEvents` would. */
+export const readQuorvelaEvents =
+  <S = unknown>(answer: Promise<AnswerReadAhead>, headers: BackendHeaders): AppThunk<Answer<S>> =>
+  async () =>
+    backendAnswer<S>('lenient', await answer, headers);
 
 export const getQuorvelaIncomingEvents = <S = unknown>(query: UserQuery, headers: BackendHeaders) =>
   lenient<S>('GET', () => userIncomingAddress(query.user_id), headers);

@@ -1,4 +1,5 @@
 import { DEMO_MOBILE } from '../../../sandbox/demoWorld';
+import { signInDirectly } from '../../../sandbox/services/signIn';
 import { parseMultipart } from '../../../sandbox/services/users';
 import { startTestSandbox, type Sandbox } from '../../../test/sandbox';
 import { createFakeSecureStorage } from '../../platform/secureStorage/fake';
@@ -7,7 +8,7 @@ import * as authActions from '../../store/authActions';
 import { createAppStore, type AppStore } from '../../store/store';
 import type { RecordedRequest } from '../../../sandbox/core';
 import { AddressPartError, HttpStatusError, MalformedResponseError, NetworkError, PictureReadError } from '../errors';
-import { asApiResponse } from '../backendRequests';
+import { asApiResponse, backendAnswer, parsedAhead, readQuorvelaEvents, startQuorvelaEventsRead } from '../backendRequests';
 import { backendHeaders, multipartHeaders, SIGN_IN_HEADERS, tokenOnlyHeaders } from '../headers';
 import { randomImageFileName } from '../imageForm';
 
@@ -305,6 +306,36 @@ describe('modes as the backend answers', () => {
 
   test('an answer that is JSON but not an object fails as unreadable', async () => {
     for (const value of [null, 3, 'ok', [1]]) expect(() => asApiResponse(value)).toThrow(MalformedResponseError);
+  });
+
+  test.each([
+    ['an answer', () => signInDirectly(sandbox.world, DEMO_MOBILE)],
+    ['a refusal', () => ({ token: 'not-a-session', id: 1 })],
+  ])('a window read ahead reads as the same window read at once: %s', async (_name, signIn) => {
+    const { token, id } = signIn();
+    const headers = backendHeaders(token);
+    const query = { user_id: id, from: 0, to: 4_000_000_000 };
+    const settled = (pending: Promise<unknown>) => pending.then((a) => ({ a }), (e: unknown) => ({ e }));
+    const now = await settled(store.dispatch(appActions.getQuorvelaEvents(query, headers)));
+    const later = await settled(store.dispatch(readQuorvelaEvents(startQuorvelaEventsRead(query, headers), headers)));
+    expect(later).toEqual(now);
+  });
+
+  test.each([
+    ['a refusal', 401, '{"success":0,"error":"Session expired"}'],
+    ['an error page', 502, '<html>Bad gateway</html>'],
+    ['an empty body', 200, '  '],
+    ['a body that is no object', 200, '[1]'],
+    ['a list of slots', 200, '{"success":[{"id":1}]}'],
+  ])('a body parsed ahead means what it means read at once: %s', (_name, status, text) => {
+    const read = (answer: Parameters<typeof backendAnswer>[1]) => {
+      try {
+        return { a: backendAnswer('lenient', answer, json) };
+      } catch (e) {
+        return { e };
+      }
+    };
+    expect(read(parsedAhead({ status, text }))).toEqual(read({ status, text }));
   });
 
   test('a missing id fails the pending result, sending nothing', async () => {

@@ -1,5 +1,5 @@
 // The backend source of the event store: the signed-in user's catch-up slots for one window.
-import { getQuorvelaEvents } from '../../api/backendRequests';
+import { getQuorvelaEvents, readQuorvelaEvents, startQuorvelaEventsRead, type AnswerReadAhead } from '../../api/backendRequests';
 import { DEMO_IMAGE_URL } from '../../api/endpoints';
 import { crash } from '../../services/crash';
 import { onSessionEnd } from '../../services/session';
@@ -29,6 +29,53 @@ export class RefusedReadError extends Error {
 
 export const REFUSED_READ_MESSAGE = 'Your catch-ups could not be loaded. Try again later.';
 
+/** How long a read started ahead may stand in for the read of its window. */
+export const READ_AHEAD_MS = 5000;
+
+/** A read of one window started before anyone asked for it, for one sign-in. */
+interface ReadAhead {
+  userId: string;
+  token: string;
+  from: number;
+  to: number;
+  startedAt: number;
+  answer: Promise<AnswerReadAhead>;
+  /** set once the read has failed: a read of the window then asks again */
+  failed: boolean;
+  /** the entries of the answer's records, made while nothing waited for them */
+  prepared?: Prepared;
+}
+
+/** The entries of an answer's records, and the failure met while adding their people. */
+interface Prepared {
+  records: unknown[];
+  entries: CalendarEvent[];
+  failure?: { error: unknown };
+}
+
+/**
+ * The agenda's entries of an answer's records: each record copied and marked as the backend's,
+ * with a key of its own, then given its people, in order, until a record breaks what the agenda
+ * relies on (the failure, met when the entries are taken).
+ */
+function prepare(records: unknown[]): Prepared {
+  const list = records as CatchupEvent[];
+  const entries: CalendarEvent[] = list.map((record) => {
+    // Object.assign, not a spread followed by new fields, which V8 makes very slow
+    const entry: CalendarEvent = Object.assign({}, record && typeof record === 'object' ? record : {});
+    entry.event_from = 'quorvela';
+    entry.key = uuidv4();
+    return entry;
+  });
+  try {
+    const placeholder = DEMO_IMAGE_URL;
+    for (const entry of entries) addPeople(entry, placeholder);
+    return { records, entries };
+  } catch (error) {
+    return { records, entries, failure: { error } };
+  }
+}
+
 function pictureOf(person: UserSummary | undefined, placeholder: string): string {
   const uri = person?.profilePic_url;
   return typeof uri === 'string' && uri !== '' ? uri : placeholder;
@@ -50,6 +97,10 @@ function addPeople(entry: CalendarEvent, placeholder: string): void {
     for (const person of invited) images.push({ uri: pictureOf(person, placeholder), key: uuidv4() });
     entry.groupImages = images;
   }
+}
+
+function headersOf(token: string) {
+  return { Accept: 'application/json', 'Content-Type': 'application/json', token };
 }
 
 function windowOf(direction: string, mode: number): { from: number | null; to: number | null } {
@@ -76,6 +127,60 @@ export class QuorvelaSource {
   readonly coverage = new ReadCoverage();
   /** the reset generation the confirmed list was gathered in */
   private confirmedGeneration = -1;
+  /** the read started ahead, until a read of its window takes it or it is too old */
+  private ahead: ReadAhead | undefined;
+
+  /**
+   * Starts reading a window's slots for the signed-in user before they are asked for (the
+   * agenda's first window while the app opens). The next read of that window for the same
+   * sign-in within `READ_AHEAD_MS` takes this read's answer instead of asking again; the answer
+   * is read only then, as any other. Settles (never fails) once the answer is in.
+   */
+  readAhead(from: number, to: number): Promise<void> {
+    const userData = store.getState().auth.userData;
+    if (!userData || userData.id === undefined || userData.id === null) return Promise.resolve();
+    const token = String(userData.token ?? '');
+    const read: ReadAhead = {
+      userId: String(userData.id),
+      token,
+      from,
+      to,
+      startedAt: Date.now(),
+      answer: startQuorvelaEventsRead({ user_id: userData.id, from, to }, headersOf(token)).then((answer) => {
+        // the slots' entries are made as the answer comes, while the app opens
+        const records = (answer.json?.value as { success?: unknown } | null | undefined)?.success;
+        if (Array.isArray(records)) read.prepared = prepare(records);
+        return answer;
+      }),
+      failed: false,
+    };
+    this.ahead = read;
+    // a failure is met when a read takes the answer, or never when none does
+    return read.answer.then(
+      () => undefined,
+      () => {
+        read.failed = true;
+      },
+    );
+  }
+
+  /** The answer read ahead for this window and sign-in, taken once; undefined when there is none to take. */
+  private takeReadAhead(userId: unknown, token: string, from: number | null, to: number | null): ReadAhead | undefined {
+    const read = this.ahead;
+    if (!read) return undefined;
+    if (read.failed || Date.now() - read.startedAt > READ_AHEAD_MS) {
+      this.ahead = undefined;
+      return undefined;
+    }
+    if (read.userId !== String(userId) || read.token !== token || read.from !== from || read.to !== to) return undefined;
+    this.ahead = undefined;
+    return read;
+  }
+
+  /** Forgets a read started ahead (the sign-in ended). */
+  dropReadAhead(): void {
+    this.ahead = undefined;
+  }
 
   /**
    * Reads the window's slots. Never fails for a backend problem: the failure goes to the crash
@@ -86,15 +191,13 @@ export class QuorvelaSource {
     const userData = store.getState().auth.userData;
     if (!userData) throw new Error('No signed-in user to load catch-ups for');
     const generation = storeView().generation;
-    const headers = {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      token: String(userData.token ?? ''),
-    };
+    const token = String(userData.token ?? '');
+    const headers = headersOf(token);
     const { from, to } = windowOf(direction, mode);
     const query = { user_id: userData.id ?? '', from, to };
     try {
-      const answer: unknown = await store.dispatch(getQuorvelaEvents(query, headers));
+      const ahead = this.takeReadAhead(userData.id, token, from, to);
+      const answer: unknown = await store.dispatch(ahead ? readQuorvelaEvents(ahead.answer, headers) : getQuorvelaEvents(query, headers));
       // a load that a reset has overtaken adds nothing to the emptied lists
       if (generation !== storeView().generation) return [];
       const records = (answer as { success?: unknown } | null)?.success;
@@ -102,14 +205,8 @@ export class QuorvelaSource {
         this.noteFailure(new RefusedReadError());
         return [];
       }
-      const list: CatchupEvent[] = records;
-      const entries: CalendarEvent[] = list.map((record) => {
-        // Object.assign, not a spread followed by new fields, which V8 makes very slow
-        const entry: CalendarEvent = Object.assign({}, record && typeof record === 'object' ? record : {});
-        entry.event_from = 'quorvela';
-        entry.key = uuidv4();
-        return entry;
-      });
+      const prepared = ahead?.prepared?.records === records ? ahead.prepared : prepare(records);
+      const { entries, failure } = prepared;
       // a reset that emptied no list (the calendar step's) still starts the confirmed list afresh
       if (this.confirmedGeneration !== generation) {
         if (this.confirmedGeneration !== -1) this.quorvelaConfimedEvents = [];
@@ -118,8 +215,8 @@ export class QuorvelaSource {
       for (const entry of entries) {
         if (entry.status === CONFIRMED) this.quorvelaConfimedEvents.push(entry);
       }
-      const placeholder = DEMO_IMAGE_URL;
-      for (const entry of entries) addPeople(entry, placeholder);
+      // the confirmed slots stay listed when a record is found broken
+      if (failure) throw failure.error;
       this.quorvelaEvents = entries;
       this.lastReadError = undefined;
       // every confirmed catch-up starting in the window is in the list now
@@ -150,5 +247,8 @@ export class QuorvelaSource {
 }
 
 export const quorvela = new QuorvelaSource();
-onSessionEnd('quorvela', () => quorvela.clear());
+onSessionEnd('quorvela', () => {
+  quorvela.clear();
+  quorvela.dropReadAhead();
+});
 export default quorvela;

@@ -3,13 +3,15 @@
 import { DEMO_MOBILE } from '../../../../sandbox/demoWorld';
 import { signInDirectly } from '../../../../sandbox/services/signIn';
 import type { CatchupRecord } from '../../../../sandbox/world';
+import type { CalendarEvent } from '../../types';
 import { startTestSandbox, type Sandbox } from '../../../../test/sandbox';
+import { onTokenRefused } from '../../../api/tokenRefusal';
 import { crash } from '../../../services/crash';
 import { endSession } from '../../../services/session';
 import { store } from '../../../store';
 import { saveUserData } from '../../../store/authActions';
 import { events } from '../events';
-import { quorvela } from '../quorvela';
+import { quorvela, READ_AHEAD_MS } from '../quorvela';
 
 let sandbox: Sandbox;
 let closed = false;
@@ -101,7 +103,10 @@ describe('the backend source', () => {
     expect(quorvela.lastReadFailed).toBe(false);
   });
 
-  test('one malformed record fails the whole answer: empty list, logged, former entries kept', async () => {
+  test.each([
+    ['read at once', false],
+    ['read ahead', true],
+  ])('one malformed record fails the whole answer (%s): empty list, logged, former entries kept', async (_name, ahead) => {
     const before = await quorvela.getEvents('bottom', 2);
     const confirmedBefore = quorvela.quorvelaConfimedEvents.length;
     const now = Math.floor(Date.now() / 1000);
@@ -123,6 +128,7 @@ describe('the backend source', () => {
     };
     sandbox.world.catchups.push(broken);
     try {
+      if (ahead) await quorvela.readAhead(events.minTimeQuorvelaBottom1, events.maxTimeQuorvelaBottom1);
       await expect(quorvela.getEvents('bottom', 2)).resolves.toEqual([]);
     } finally {
       sandbox.world.catchups.splice(sandbox.world.catchups.indexOf(broken), 1);
@@ -171,6 +177,54 @@ describe('the backend source', () => {
     expect(events.dotsEventList).toEqual({});
   });
 
+  describe('a read started ahead', () => {
+    const forward = (): [number, number] => [events.minTimeQuorvelaBottom, events.maxTimeQuorvelaBottom];
+    const signInAgain = () => store.dispatch(saveUserData({ token: signInDirectly(sandbox.world, DEMO_MOBILE).token, id: demo.id, success: 1 }));
+
+    test.each([
+      ['the next read of its window, once', () => undefined, 1],
+      ['no read of another window', () => events.setBottomWindow({ start: events.minTimeQuorvelaBottom * 1000 - 86_400_000, end: events.maxTimeQuorvelaBottom * 1000 }), 2],
+      ['no read of another sign-in', signInAgain, 2],
+      ['no read after the sign-in ended', () => endSession(store.dispatch).then(() => store.dispatch(saveUserData({ token: demo.token, id: demo.id, success: 1 }))), 2],
+      ['no read once it is too old', () => jest.spyOn(Date, 'now').mockReturnValue(Date.now() + READ_AHEAD_MS + 1), 2],
+    ])('stands in for %s', async (_name, meanwhile, requests) => {
+      try {
+        await quorvela.readAhead(...forward());
+        expect(eventsRequests()).toHaveLength(1);
+        await meanwhile();
+        const entries = await quorvela.getEvents('bottom', 1);
+        expect(eventsRequests()).toHaveLength(requests);
+        expect(entries.length).toBeGreaterThan(0);
+        expect(quorvela.lastReadFailed).toBe(false);
+        // taken once: the read after it asks again, and makes the same entries under keys of their own
+        const again = await quorvela.getEvents('bottom', 1);
+        expect(eventsRequests()).toHaveLength(requests + 1);
+        const unkeyed = (list: CalendarEvent[]) => list.map((e) => ({ ...e, key: typeof e.key, groupImages: e.groupImages?.map((i) => i.uri) }));
+        expect(unkeyed(entries)).toEqual(unkeyed(again));
+        expect(new Set([...entries, ...again].map((e) => e.key)).size).toBe(2 * entries.length);
+      } finally {
+        jest.restoreAllMocks();
+        logSpy = jest.spyOn(crash, 'log');
+      }
+    });
+
+    test('its answer is read only when a read takes it: a refused token ends the sign-in then', async () => {
+      const refused = jest.fn();
+      const stop = onTokenRefused(refused);
+      try {
+        store.dispatch(saveUserData({ token: 'not-a-session', id: demo.id, success: 1 }));
+        await quorvela.readAhead(...forward());
+        expect(refused).not.toHaveBeenCalled();
+        await expect(quorvela.getEvents('bottom', 1)).resolves.toEqual([]);
+        expect(refused).toHaveBeenCalledWith('not-a-session');
+        expect(quorvela.lastReadError?.message).toBe('Your catch-ups could not be loaded. Try again later.');
+        expect(eventsRequests()).toHaveLength(1);
+      } finally {
+        stop();
+      }
+    });
+  });
+
   // last: takes the sandbox down
   test('with no connection the source gives an empty list and logs the failure', async () => {
     await sandbox.close();
@@ -181,5 +235,20 @@ describe('the backend source', () => {
     expect(quorvela.lastReadError?.message).toBe('No connection to the server. Check the network and try again.');
     const list = await events.loadEventsFromServer('bottom', 1);
     expect(list).toEqual([]);
+  });
+
+  test('a read ahead that failed stands in for no read: the read asks again', async () => {
+    // the sandbox is down (the test before took it away)
+    await quorvela.readAhead(events.minTimeQuorvelaBottom, events.maxTimeQuorvelaBottom);
+    sandbox = await startTestSandbox();
+    closed = false;
+    // the same sign-in as before the outage
+    const { id } = signInDirectly(sandbox.world, DEMO_MOBILE);
+    expect(id).toBe(demo.id);
+    sandbox.world.sessions.set(demo.token, id);
+    const entries = await quorvela.getEvents('bottom', 1);
+    expect(entries.length).toBeGreaterThan(0);
+    expect(eventsRequests()).toHaveLength(1);
+    expect(quorvela.lastReadFailed).toBe(false);
   });
 });
