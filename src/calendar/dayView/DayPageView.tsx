@@ -25,7 +25,8 @@ import { type DayPage, type HourRow } from './dayPages';
 import { DAY_FORMAT, dayjs } from '../sources/dates';
 import { ProviderMark } from '../marks';
 import { events } from '../sources/events';
-import { gridBoxAt, gridBoxPlaces, GridEntryBoxes, HourRowView, LABEL_WIDTH, nowLineTop } from './HourRowView';
+import { afterNextFrame } from './frames';
+import { gridBoxAt, gridBoxPlaces, GridEntryBoxes, HourRowView, LABEL_WIDTH, nowLineTop, ROW_HEIGHT } from './HourRowView';
 import { currentTimeTarget, type PageMemory } from './pageMemory';
 import { calculateTimeOnPress, placeOfSlot, runsForward, slotForTap, splitPieces, tapIsRefused, timeSlotOffsetY } from './slots';
 import TimeSpanBox, { type HeightUpdate, type TopUpdate } from './TimeSpanBox';
@@ -57,6 +58,29 @@ interface State {
   freeBoxes: TimeSlotBox[];
   /** counts the loads of the box list; every load creates every box afresh */
   boxGeneration: number;
+  /** the rows drawn so far (from, up to), while a page drawn afresh has drawn only those in view; unset once all are */
+  band: RowBand | undefined;
+}
+
+/** Rows `from` up to (not including) `to` of a grid. */
+export interface RowBand {
+  from: number;
+  to: number;
+}
+
+/** Fewer rows out of view than this are drawn with the others: a second drawing would cost more than it saves. */
+const MIN_ROWS_PUT_OFF = 8;
+
+/**
+ * The rows a page drawn afresh draws in its first frame: those in view when its grid stands at
+ * `offset` in a window `height` high, and one more either side; the rest follow after the
+ * frame. Unset when that is every row, or nearly.
+ */
+export function rowsInView(offset: number, height: number, count: number): RowBand | undefined {
+  if (!(count > 0) || !Number.isFinite(offset) || !(height > 0)) return undefined;
+  const from = Math.max(0, Math.floor(offset / ROW_HEIGHT) - 1);
+  const to = Math.min(count, Math.ceil((offset + height) / ROW_HEIGHT) + 1);
+  return count - (to - from) < MIN_ROWS_PUT_OFF ? undefined : { from, to };
 }
 
 /** A tap this many pixels from where it began is a drag, not a tap. */
@@ -86,7 +110,7 @@ export function boxesOfDay(day: string): TimeSlotBox[] {
 }
 
 export default class DayPageView extends Component<DayPageViewProps, State> {
-  state: State = { freeBoxes: [], boxGeneration: 0 };
+  state: State;
 
   /** the page's name on the bus */
   singleDayViewId = uuidv4();
@@ -108,9 +132,15 @@ export default class DayPageView extends Component<DayPageViewProps, State> {
   /** the row whose now-line this page announced before a pause */
   private knownNowLineRow: string | undefined;
 
+  /** calls off the drawing of the rows out of view */
+  private cancelRest: (() => void) | undefined;
+
   constructor(props: DayPageViewProps) {
     super(props);
     this.knownNowLineRow = props.memory?.nowLineRowOf(props.item?.title);
+    const rows = Array.isArray(props.item?.data) ? props.item.data.length : 0;
+    const band = rowsInView(props.memory?.offsetOf(props.item?.title) ?? 0, Dimension.DeviceHeight, rows);
+    this.state = { freeBoxes: [], boxGeneration: 0, band };
   }
 
   componentDidMount() {
@@ -128,11 +158,18 @@ export default class DayPageView extends Component<DayPageViewProps, State> {
       AppEventBus.on('onSwipeDayView', this.onSwipeDayView),
     );
     this.later(this.doPrefillBoxes, 0);
+    if (this.state.band) {
+      this.cancelRest = afterNextFrame(() => {
+        this.cancelRest = undefined;
+        if (this.mounted) this.setState({ band: undefined });
+      });
+    }
   }
 
   componentWillUnmount() {
     this.mounted = false;
     this.props.memory?.leave(this.day, this.scrollingTo ?? this.offsetY, this.nowLineRow);
+    this.cancelRest?.();
     for (const unsubscribe of this.unsubscribers) unsubscribe();
     this.unsubscribers = [];
     for (const timer of this.timers) clearTimeout(timer);
@@ -368,6 +405,10 @@ export default class DayPageView extends Component<DayPageViewProps, State> {
     const thisTime = Date.now();
     const filterIds = this.filterIds();
     this.nowLineRow = rows.find((row) => nowLineTop(row, item.title, thisTime) !== undefined)?.key;
+    // a page drawn afresh draws the rows in view first; the others stand as their height until the next frame
+    const band = this.state.band;
+    const from = band ? band.from : 0;
+    const to = band ? band.to : rows.length;
     return (
       <View testID={`DayPageView.${item?.title}`} style={styles.page}>
         <Text style={styles.heading}>{heading.isValid() ? heading.format('dddd D MMM') : ''}</Text>
@@ -385,7 +426,8 @@ export default class DayPageView extends Component<DayPageViewProps, State> {
               <View style={styles.rows}>
                 {/* the rows draw no boxes (the layer below does): only the row with the now-line
                     is handed the time, so the others keep their properties and are not drawn again */}
-                {rows.map((row, index) => (
+                {from > 0 ? <View style={{ height: from * ROW_HEIGHT }} /> : null}
+                {rows.map((row, index) => (index < from || index >= to ? null :
                   <HourRowView
                     key={row.key}
                     item={row}
@@ -397,7 +439,16 @@ export default class DayPageView extends Component<DayPageViewProps, State> {
                     setRef={this.setCurrentTimeIndicator}
                   />
                 ))}
-                <GridEntryBoxes rows={rows} filterIds={filterIds} isPending={hidePending} onPress={this.openEntry} version={this.props.filterVersion} />
+                {to < rows.length ? <View style={{ height: (rows.length - to) * ROW_HEIGHT }} /> : null}
+                <GridEntryBoxes
+                  rows={rows}
+                  filterIds={filterIds}
+                  isPending={hidePending}
+                  onPress={this.openEntry}
+                  version={this.props.filterVersion}
+                  drawnFrom={band ? from * ROW_HEIGHT : undefined}
+                  drawnTo={band ? to * ROW_HEIGHT : undefined}
+                />
                 {this.state.freeBoxes.map(this.renderFreeBoxes)}
               </View>
             </ScrollView>

@@ -28,6 +28,7 @@ import { CommonStyles } from '../../theme/CommonStyles';
 import { Dimension } from '../../theme/Dimension';
 import { FontSize } from '../../theme/FontSize';
 import DayPageView, { DayPagePlaceholder } from './DayPageView';
+import { afterNextFrame } from './frames';
 import { currentTimeTarget, PageMemory } from './pageMemory';
 import {
   addPage,
@@ -159,6 +160,7 @@ export class DayViewSwiper extends Component<OwnProps, State> {
   private mounted = false;
   /** the neighbours of the page shown are to be drawn in full after the next frame */
   private widening = false;
+  private cancelWidening: (() => void) | undefined;
   /** the marks last handed to the month calendar, kept while neither the dots nor the day change */
   private marks: { dots: CalendarDots | undefined; day: string; marked: CalendarDots } | undefined;
 
@@ -188,6 +190,7 @@ export class DayViewSwiper extends Component<OwnProps, State> {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     if (this.dayTimer !== undefined) clearTimeout(this.dayTimer);
+    this.cancelWidening?.();
     this.openEventDetailsPage.cancel();
     this.openAllDayDetails.cancel();
   }
@@ -362,15 +365,15 @@ export class DayViewSwiper extends Component<OwnProps, State> {
   private widenSoon() {
     if (this.widening) return;
     this.widening = true;
-    requestAnimationFrame(() =>
-      this.later(() => {
-        this.widening = false;
-        this.setState((state) => {
-          const near = nearTitles(state.events ?? [], state.shown);
-          return near.every((title) => state.full.includes(title)) ? null : { full: near };
-        });
-      }, 0),
-    );
+    this.cancelWidening = afterNextFrame(() => {
+      this.widening = false;
+      this.cancelWidening = undefined;
+      if (!this.mounted) return;
+      this.setState((state) => {
+        const near = nearTitles(state.events ?? [], state.shown);
+        return near.every((title) => state.full.includes(title)) ? null : { full: near };
+      });
+    });
   }
 
   private grow(day: string, direction: typeof BEFORE | typeof AFTER) {

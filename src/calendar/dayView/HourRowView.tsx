@@ -162,9 +162,12 @@ function HourRowView(props: HourRowViewProps) {
         <View style={styles.rule} />
         <Text style={styles.label}>{item.twelveHr}</Text>
       </View>
-      <View style={styles.boxes} pointerEvents="box-none">
-        {boxes}
-      </View>
+      {/* a grid that draws the boxes in its own layer leaves the rows without a box column */}
+      {drawsBoxes ? (
+        <View style={styles.boxes} pointerEvents="box-none">
+          {boxes}
+        </View>
+      ) : null}
       {lineTop !== undefined ? (
         <View
           testID="HourRowView.nowLine"
@@ -350,6 +353,9 @@ export interface GridEntryBoxesProps {
    * properties changes
    */
   version?: number;
+  /** only the boxes that reach into the grid offsets from `drawnFrom` up to `drawnTo` are drawn (all when unset) */
+  drawnFrom?: number;
+  drawnTo?: number;
 }
 
 /**
@@ -357,8 +363,11 @@ export interface GridEntryBoxesProps {
  * the rows (right of the label column), each box placed by its row and minutes, so every part
  * of a box that reaches into later rows is the box's own.
  */
-function GridEntryBoxesLayer({ rows, filterIds, isPending, slotId, fromTimestamp, toTimeStamp, onPress }: GridEntryBoxesProps) {
-  const places = gridBoxPlaces(rows, filterIds, isPending);
+function GridEntryBoxesLayer({ rows, filterIds, isPending, slotId, fromTimestamp, toTimeStamp, onPress, drawnFrom, drawnTo }: GridEntryBoxesProps) {
+  const all = gridBoxPlaces(rows, filterIds, isPending);
+  const from = drawnFrom ?? -Infinity;
+  const to = drawnTo ?? Infinity;
+  const places = drawnFrom === undefined && drawnTo === undefined ? all : all.filter((place) => place.top < to && place.top + place.height > from);
   if (places.length === 0 || !Array.isArray(filterIds)) return null;
   return (
     <View testID="GridEntryBoxes" pointerEvents="box-none" style={[styles.layer, { height: rows.length * ROW_HEIGHT }]}>

@@ -1,13 +1,15 @@
 // The day page: taps that propose slots into toWhen, deletion and splits over the bus, the boxes
 // of the page's own day, the scroll to the current time, and the day view's all-day bars.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 
 import { AppEventBus } from '../../../services/AppEventBus';
 import { processValues, type TimeSlotBox } from '../../../services/processValues';
 import { templateRows, type DayPage } from '../dayPages';
-import DayPageView, { type DayPageViewProps } from '../DayPageView';
+import DayPageView, { rowsInView, type DayPageViewProps } from '../DayPageView';
+import { PageMemory } from '../pageMemory';
 import { HourRowView } from '../HourRowView';
 import { backendAt, googleAllDay } from '../../testing/entries';
 import { DRAG_SETTLE_MS } from '../TimeSpanBox';
@@ -385,5 +387,44 @@ describe('the hour rows drawn again', () => {
     act(() => jest.advanceTimersByTime(60_000));
     view.rerender(element(change));
     expect(changed(before, rowProps()).map((time) => time.slice(0, 5))).toEqual(rows);
+  });
+});
+
+describe('a page drawn afresh', () => {
+  test.each([
+    // offset, window height: the rows in view and one either side
+    [0, 880, { from: 0, to: 16 }],
+    [1000, 880, { from: 15, to: 25 }],
+    [600, 300, { from: 9, to: 16 }],
+    // fewer than 8 rows left out: all at once
+    [0, 1334, undefined],
+    [200, 1200, undefined],
+    [Number.NaN, 880, undefined],
+  ])('at offset %p in a window %p high draws %p first', (offset, height, band) => {
+    expect(rowsInView(offset, height, 25)).toEqual(band);
+  });
+
+  test('draws the rows in view first, the others standing as their height, and all of them after the frame', () => {
+    const rows = templateRows();
+    rows[3].events.push(backendAt(new Date(2027, 0, 3, 3, 0), { status: 'EVENTSTATUS_CONFIRMED', catchup_name: 'Early' }));
+    rows[18].events.push(backendAt(new Date(2027, 0, 3, 18, 0), { status: 'EVENTSTATUS_CONFIRMED', catchup_name: 'Late' }));
+    const memory = new PageMemory();
+    memory.leave(TOMORROW, 1000, undefined);
+    const drawn = () => screen.queryAllByTestId(/^HourRowView\.(\d\d:00|last)$/).map((row) => row.props.testID.slice('HourRowView.'.length));
+    render(
+      <DayPageView item={page(TOMORROW, rows)} hidePending enableGesture={false} memory={memory} openEventDetailsPage={jest.fn()} openAllDayDetails={jest.fn()} />,
+    );
+    // in a window 1334 high a grid at 1000 shows 16:00 on; 15:00 is the row above
+    expect(drawn()[0]).toBe('15:00');
+    expect(drawn()).toHaveLength(10);
+    expect(screen.getByText('Late')).toBeTruthy();
+    expect(screen.queryByText('Early')).toBeNull();
+    // the rows left out keep their place: the first drawn row stands 15 hours down
+    const spacers = () => screen.UNSAFE_getAllByType(View).filter((view) => StyleSheet.flatten(view.props.style)?.height === 900);
+    expect(spacers()).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(20));
+    expect(drawn()).toHaveLength(25);
+    expect(spacers()).toHaveLength(0);
+    expect(screen.getByText('Early')).toBeTruthy();
   });
 });
