@@ -68,12 +68,18 @@ export interface RowBand {
   to: number;
 }
 
+/** The tallest grid a page has laid out: how much of a page's rows is in view (the window's height until one has). */
+let tallestGrid: number | undefined;
+
+/** Rows drawn per frame either side of those drawn before, until a page drawn afresh has all. */
+const ROWS_PER_FRAME = 6;
+
 /** Fewer rows out of view than this are drawn with the others: a second drawing would cost more than it saves. */
 const MIN_ROWS_PUT_OFF = 8;
 
 /**
  * The rows a page drawn afresh draws in its first frame: those in view when its grid stands at
- * `offset` in a window `height` high, and one more either side; the rest follow after the
+ * `offset` in a window `height` high, and one more either side; the rest follow a few rows a
  * frame. Unset when that is every row, or nearly.
  */
 export function rowsInView(offset: number, height: number, count: number): RowBand | undefined {
@@ -134,12 +140,15 @@ export default class DayPageView extends Component<DayPageViewProps, State> {
 
   /** calls off the drawing of the rows out of view */
   private cancelRest: (() => void) | undefined;
+  /** the rows the latest step asked to draw */
+  private nextBand: RowBand | undefined;
 
   constructor(props: DayPageViewProps) {
     super(props);
     this.knownNowLineRow = props.memory?.nowLineRowOf(props.item?.title);
     const rows = Array.isArray(props.item?.data) ? props.item.data.length : 0;
-    const band = rowsInView(props.memory?.offsetOf(props.item?.title) ?? 0, Dimension.DeviceHeight, rows);
+    const band = rowsInView(props.memory?.offsetOf(props.item?.title) ?? 0, tallestGrid ?? Dimension.DeviceHeight, rows);
+    this.nextBand = band;
     this.state = { freeBoxes: [], boxGeneration: 0, band };
   }
 
@@ -158,13 +167,23 @@ export default class DayPageView extends Component<DayPageViewProps, State> {
       AppEventBus.on('onSwipeDayView', this.onSwipeDayView),
     );
     this.later(this.doPrefillBoxes, 0);
-    if (this.state.band) {
-      this.cancelRest = afterNextFrame(() => {
-        this.cancelRest = undefined;
-        if (this.mounted) this.setState({ band: undefined });
-      });
-    }
+    if (this.state.band) this.cancelRest = afterNextFrame(this.drawMoreRows);
   }
+
+  /** A few more rows either side of those drawn, one step a frame until all are. */
+  private drawMoreRows = () => {
+    this.cancelRest = undefined;
+    if (!this.mounted) return;
+    // the steps count from the last one asked for, which a busy frame may not have drawn yet
+    const band = this.nextBand;
+    if (!band) return;
+    const count = Array.isArray(this.props.item?.data) ? this.props.item.data.length : 0;
+    const from = Math.max(0, band.from - ROWS_PER_FRAME);
+    const to = Math.min(count, band.to + ROWS_PER_FRAME);
+    this.nextBand = from === 0 && to >= count ? undefined : { from, to };
+    this.setState({ band: this.nextBand });
+    if (this.nextBand) this.cancelRest = afterNextFrame(this.drawMoreRows);
+  };
 
   componentWillUnmount() {
     this.mounted = false;
@@ -367,8 +386,9 @@ export default class DayPageView extends Component<DayPageViewProps, State> {
   };
 
   private onGridLayout = (event: LayoutChangeEvent) => {
-    const width = event.nativeEvent.layout.width;
+    const { width, height } = event.nativeEvent.layout;
     if (width > 0) this.gridWidth = width;
+    if (height > 0 && height > (tallestGrid ?? 0)) tallestGrid = height;
   };
 
   // ---- drawing ---------------------------------------------------------------------------

@@ -28,7 +28,7 @@ import { CommonStyles } from '../../theme/CommonStyles';
 import { Dimension } from '../../theme/Dimension';
 import { FontSize } from '../../theme/FontSize';
 import DayPageView, { DayPagePlaceholder } from './DayPageView';
-import { afterNextFrame } from './frames';
+import { afterFrames } from './frames';
 import { currentTimeTarget, PageMemory } from './pageMemory';
 import {
   addPage,
@@ -96,8 +96,8 @@ interface State {
   /** the title of the page the pager shows */
   shown: string | undefined;
   /**
-   * the titles of the pages drawn in full: the page shown at once, its neighbours from the
-   * frame after (those already drawn stay); the others stand as placeholders
+   * the titles of the pages drawn in full: the page shown at once, its neighbours a little
+   * later, while the pages left behind stay drawn a little longer; the others stand as placeholders
    */
   full: readonly string[];
   /** per page title: when it was last drawn, so the pages around the one settled on are drawn afresh */
@@ -158,9 +158,9 @@ export class DayViewSwiper extends Component<OwnProps, State> {
   private dayTimer: ReturnType<typeof setTimeout> | undefined;
   private today = localToday();
   private mounted = false;
-  /** the neighbours of the page shown are to be drawn in full after the next frame */
-  private widening = false;
-  private cancelWidening: (() => void) | undefined;
+  /** the pages drawn in full are being brought to the page shown and its neighbours, a step every other frame */
+  private settling = false;
+  private cancelSettling: (() => void) | undefined;
   /** the marks last handed to the month calendar, kept while neither the dots nor the day change */
   private marks: { dots: CalendarDots | undefined; day: string; marked: CalendarDots } | undefined;
 
@@ -190,7 +190,7 @@ export class DayViewSwiper extends Component<OwnProps, State> {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     if (this.dayTimer !== undefined) clearTimeout(this.dayTimer);
-    this.cancelWidening?.();
+    this.cancelSettling?.();
     this.openEventDetailsPage.cancel();
     this.openAllDayDetails.cancel();
   }
@@ -351,30 +351,54 @@ export class DayViewSwiper extends Component<OwnProps, State> {
 
   /**
    * The pager is to show `shown` of `list`: it is drawn in full at once, with those of its
-   * neighbours already drawn; the other neighbours follow after the next frame, so that a swipe
-   * or a growth mounts one page's rows in its frame and not three.
+   * neighbours already drawn; the other neighbours follow two frames later, and the pages left
+   * behind become placeholders two frames after that, so that a swipe or a growth mounts or
+   * unmounts one page's rows in a frame and not three.
    */
   private showing(list: readonly DayPage[], shown: string | undefined, all = false): Pick<State, 'shown' | 'full'> {
     const near = nearTitles(list, shown);
+    if (all) return { shown, full: near };
     const centre = list.some((page) => page.title === shown) ? shown : near[Math.min(1, near.length - 1)];
-    const full = all ? near : near.filter((title) => title === centre || this.state.full.includes(title));
-    if (full.length < near.length) this.widenSoon();
+    const titles = new Set(list.map((page) => page.title));
+    const kept = this.state.full.filter((title) => titles.has(title) && title !== centre);
+    const full = centre !== undefined ? [centre, ...kept] : kept;
+    if (full.length !== near.length || !near.every((title) => full.includes(title))) this.settleSoon();
     return { shown, full };
   }
 
-  private widenSoon() {
-    if (this.widening) return;
-    this.widening = true;
-    this.cancelWidening = afterNextFrame(() => {
-      this.widening = false;
-      this.cancelWidening = undefined;
-      if (!this.mounted) return;
-      this.setState((state) => {
-        const near = nearTitles(state.events ?? [], state.shown);
-        return near.every((title) => state.full.includes(title)) ? null : { full: near };
-      });
-    });
+  private settleSoon() {
+    if (this.settling) return;
+    this.settling = true;
+    this.cancelSettling = afterFrames(2, this.addNeighbours);
   }
+
+  /** The neighbours of the page shown not yet drawn in full are. */
+  private addNeighbours = () => {
+    if (!this.mounted) return;
+    this.setState((state) => {
+      const missing = nearTitles(state.events ?? [], state.shown).filter((title) => !state.full.includes(title));
+      return missing.length > 0 ? { full: [...state.full, ...missing] } : null;
+    });
+    this.cancelSettling = afterFrames(2, this.dropFar);
+  };
+
+  /** The pages away from the one shown become placeholders; a move since may have left neighbours to draw. */
+  private dropFar = () => {
+    this.settling = false;
+    this.cancelSettling = undefined;
+    if (!this.mounted) return;
+    this.setState(
+      (state) => {
+        const near = nearTitles(state.events ?? [], state.shown);
+        const kept = state.full.filter((title) => near.includes(title));
+        return kept.length < state.full.length ? { full: kept } : null;
+      },
+      () => {
+        const near = nearTitles(this.state.events ?? [], this.state.shown);
+        if (this.mounted && !near.every((title) => this.state.full.includes(title))) this.settleSoon();
+      },
+    );
+  };
 
   private grow(day: string, direction: typeof BEFORE | typeof AFTER) {
     this.setState({ loading: true });

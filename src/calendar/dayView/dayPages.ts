@@ -138,9 +138,8 @@ export function buildDayPage(day: string, source: readonly DaySection[] | undefi
       continue;
     }
     if (!Number.isFinite(start)) continue;
-    const local = dayjs(start);
-    if (local.format('YYYY-MM-DD') !== day) continue;
-    rows[local.hour()].events.push(entry);
+    if (localDayOfMs(start) !== day) continue;
+    rows[new Date(start).getHours()].events.push(entry);
   }
   return { ...section, title: section.title, key: day, data: rows };
 }

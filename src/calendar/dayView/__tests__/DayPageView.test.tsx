@@ -404,7 +404,7 @@ describe('a page drawn afresh', () => {
     expect(rowsInView(offset, height, 25)).toEqual(band);
   });
 
-  test('draws the rows in view first, the others standing as their height, and all of them after the frame', () => {
+  test('draws the rows in view first, the others standing as their height, and the rest a few a frame', () => {
     const rows = templateRows();
     rows[3].events.push(backendAt(new Date(2027, 0, 3, 3, 0), { status: 'EVENTSTATUS_CONFIRMED', catchup_name: 'Early' }));
     rows[18].events.push(backendAt(new Date(2027, 0, 3, 18, 0), { status: 'EVENTSTATUS_CONFIRMED', catchup_name: 'Late' }));
@@ -422,7 +422,8 @@ describe('a page drawn afresh', () => {
     // the rows left out keep their place: the first drawn row stands 15 hours down
     const spacers = () => screen.UNSAFE_getAllByType(View).filter((view) => StyleSheet.flatten(view.props.style)?.height === 900);
     expect(spacers()).toHaveLength(1);
-    act(() => jest.advanceTimersByTime(20));
+    // then the others, a few rows a frame
+    act(() => jest.advanceTimersByTime(100));
     expect(drawn()).toHaveLength(25);
     expect(spacers()).toHaveLength(0);
     expect(screen.getByText('Early')).toBeTruthy();

@@ -29,13 +29,14 @@ function mount(from?: string) {
   run();
 }
 
-/** Runs the timers due in the next `ms` (the next frame by default). */
-function run(ms = 20) {
+/** Runs the timers due in the next `ms`, and the frames they ask for. */
+function run(ms = 40) {
   act(() => {
     jest.advanceTimersByTime(ms);
   });
 }
 
+/** The user settles on `position`, and the pages around it are drawn. */
 function swipeTo(position: number) {
   act(() => pagers[0].settle(position));
   run();
@@ -84,11 +85,12 @@ test('the page shown and its neighbours are drawn in full, the others carry thei
   const full = Array.from({ length: 11 }, (_, n) => day(n - 5)).filter(isFull);
   expect(full).toEqual([day(-1), day(0), day(1)]);
   expect(within(screen.getByTestId(`DayPageView.${day(3)}`)).getByText('Saturday 18 Dec')).toBeTruthy();
-  // a swipe draws the page shown at once, its new neighbour after the frame
+  // a swipe draws the page shown at once, its new neighbour a little later, and the pages left
+  // behind become placeholders after that
   act(() => pagers[0].settle(7));
-  expect([isFull(day(2)), isFull(day(3)), isFull(day(-1))]).toEqual([true, false, false]);
+  expect([day(-1), day(0), day(1), day(2), day(3)].map(isFull)).toEqual([true, true, true, true, false]);
   run();
-  expect([day(1), day(2), day(3)].every(isFull)).toBe(true);
+  expect([day(-1), day(0), day(1), day(2), day(3)].map(isFull)).toEqual([false, false, true, true, true]);
 });
 
 test('a page back from a placeholder stands where it was scrolled and shows its slots', () => {
