@@ -72,20 +72,20 @@ export interface RowBand {
 let tallestGrid: number | undefined;
 
 /** Rows drawn per frame either side of those drawn before, until a page drawn afresh has all. */
-const ROWS_PER_FRAME = 6;
+const ROWS_PER_FRAME = 4;
 
 /** Fewer rows out of view than this are drawn with the others: a second drawing would cost more than it saves. */
 const MIN_ROWS_PUT_OFF = 8;
 
 /**
  * The rows a page drawn afresh draws in its first frame: those in view when its grid stands at
- * `offset` in a window `height` high, and one more either side; the rest follow a few rows a
+ * `offset` in a window `height` high (those partly in view too); the rest follow a few rows a
  * frame. Unset when that is every row, or nearly.
  */
 export function rowsInView(offset: number, height: number, count: number): RowBand | undefined {
   if (!(count > 0) || !Number.isFinite(offset) || !(height > 0)) return undefined;
-  const from = Math.max(0, Math.floor(offset / ROW_HEIGHT) - 1);
-  const to = Math.min(count, Math.ceil((offset + height) / ROW_HEIGHT) + 1);
+  const from = Math.max(0, Math.floor(offset / ROW_HEIGHT));
+  const to = Math.min(count, Math.ceil((offset + height) / ROW_HEIGHT));
   return count - (to - from) < MIN_ROWS_PUT_OFF ? undefined : { from, to };
 }
 
@@ -147,7 +147,10 @@ export default class DayPageView extends Component<DayPageViewProps, State> {
     super(props);
     this.knownNowLineRow = props.memory?.nowLineRowOf(props.item?.title);
     const rows = Array.isArray(props.item?.data) ? props.item.data.length : 0;
-    const band = rowsInView(props.memory?.offsetOf(props.item?.title) ?? 0, tallestGrid ?? Dimension.DeviceHeight, rows);
+    // a page drawn beside the one shown is out of view: a few rows are enough to begin with
+    const beside = props.memory?.takeBeside(props.item?.title) === true;
+    const height = beside ? ROWS_PER_FRAME * ROW_HEIGHT : (tallestGrid ?? Dimension.DeviceHeight);
+    const band = rowsInView(props.memory?.offsetOf(props.item?.title) ?? 0, height, rows);
     this.nextBand = band;
     this.state = { freeBoxes: [], boxGeneration: 0, band };
   }

@@ -110,6 +110,9 @@ interface State {
 // swipe, stand as placeholders with their heading and take their rows when the user comes near.
 const PageView = memo(DayPageView as React.ComponentType<React.ComponentProps<typeof DayPageView> & { drawnAt?: number; redraw?: number }>);
 
+/** Frames between the steps that bring the pages drawn in full to the page shown and its neighbours. */
+const SETTLE_FRAMES = 4;
+
 /** The titles of the page `shown` and its neighbours in `list` (the pages around position 5 when `shown` is not in it). */
 function nearTitles(list: readonly DayPage[], shown: string | undefined): string[] {
   const found = list.findIndex((page) => page.title === shown);
@@ -351,9 +354,9 @@ export class DayViewSwiper extends Component<OwnProps, State> {
 
   /**
    * The pager is to show `shown` of `list`: it is drawn in full at once, with those of its
-   * neighbours already drawn; the other neighbours follow two frames later, and the pages left
-   * behind become placeholders two frames after that, so that a swipe or a growth mounts or
-   * unmounts one page's rows in a frame and not three.
+   * neighbours already drawn; the other neighbours follow a few frames later, and the pages left
+   * behind become placeholders a few frames after that, so that a swipe or a growth mounts or
+   * unmounts the rows of about half a page in a frame and not of three pages.
    */
   private showing(list: readonly DayPage[], shown: string | undefined, all = false): Pick<State, 'shown' | 'full'> {
     const near = nearTitles(list, shown);
@@ -369,7 +372,7 @@ export class DayViewSwiper extends Component<OwnProps, State> {
   private settleSoon() {
     if (this.settling) return;
     this.settling = true;
-    this.cancelSettling = afterFrames(2, this.addNeighbours);
+    this.cancelSettling = afterFrames(SETTLE_FRAMES, this.addNeighbours);
   }
 
   /** The neighbours of the page shown not yet drawn in full are. */
@@ -377,9 +380,10 @@ export class DayViewSwiper extends Component<OwnProps, State> {
     if (!this.mounted) return;
     this.setState((state) => {
       const missing = nearTitles(state.events ?? [], state.shown).filter((title) => !state.full.includes(title));
+      this.memory.markBeside(missing);
       return missing.length > 0 ? { full: [...state.full, ...missing] } : null;
     });
-    this.cancelSettling = afterFrames(2, this.dropFar);
+    this.cancelSettling = afterFrames(SETTLE_FRAMES, this.dropFar);
   };
 
   /** The pages away from the one shown become placeholders; a move since may have left neighbours to draw. */

@@ -19,6 +19,18 @@ interface PageTrace {
 
 export class PageMemory {
   private traces = new Map<string, PageTrace>();
+  /** pages about to be drawn in full beside the one shown, out of view */
+  private beside = new Set<string>();
+
+  /** The pages of `days` are drawn next beside the one shown (those told before and not drawn are not). */
+  markBeside(days: readonly string[]): void {
+    this.beside = new Set(days);
+  }
+
+  /** Whether the page of `day`, drawn now, stands beside the one shown (told once). */
+  takeBeside(day: string): boolean {
+    return this.beside.delete(day);
+  }
 
   /** The scroll offset the page of `day` was left at; 0 for a page never scrolled. */
   offsetOf(day: string): number {

@@ -392,10 +392,10 @@ describe('the hour rows drawn again', () => {
 
 describe('a page drawn afresh', () => {
   test.each([
-    // offset, window height: the rows in view and one either side
-    [0, 880, { from: 0, to: 16 }],
-    [1000, 880, { from: 15, to: 25 }],
-    [600, 300, { from: 9, to: 16 }],
+    // offset, window height: the rows in view, those partly in view too
+    [0, 880, { from: 0, to: 15 }],
+    [1000, 880, { from: 16, to: 25 }],
+    [600, 300, { from: 10, to: 15 }],
     // fewer than 8 rows left out: all at once
     [0, 1334, undefined],
     [200, 1200, undefined],
@@ -414,18 +414,35 @@ describe('a page drawn afresh', () => {
     render(
       <DayPageView item={page(TOMORROW, rows)} hidePending enableGesture={false} memory={memory} openEventDetailsPage={jest.fn()} openAllDayDetails={jest.fn()} />,
     );
-    // in a window 1334 high a grid at 1000 shows 16:00 on; 15:00 is the row above
-    expect(drawn()[0]).toBe('15:00');
-    expect(drawn()).toHaveLength(10);
+    // in a window 1334 high a grid at 1000 shows 16:00 on (its top 40 out of view)
+    expect(drawn()[0]).toBe('16:00');
+    expect(drawn()).toHaveLength(9);
     expect(screen.getByText('Late')).toBeTruthy();
     expect(screen.queryByText('Early')).toBeNull();
-    // the rows left out keep their place: the first drawn row stands 15 hours down
-    const spacers = () => screen.UNSAFE_getAllByType(View).filter((view) => StyleSheet.flatten(view.props.style)?.height === 900);
+    // the rows left out keep their place: the first drawn row stands 16 hours down
+    const spacers = () => screen.UNSAFE_getAllByType(View).filter((view) => StyleSheet.flatten(view.props.style)?.height === 960);
     expect(spacers()).toHaveLength(1);
     // then the others, a few rows a frame
     act(() => jest.advanceTimersByTime(100));
     expect(drawn()).toHaveLength(25);
     expect(spacers()).toHaveLength(0);
     expect(screen.getByText('Early')).toBeTruthy();
+  });
+
+  test('beside the page shown, out of view, it begins with a few rows', () => {
+    const memory = new PageMemory();
+    memory.markBeside([TOMORROW]);
+    const rowsDrawn = () => screen.queryAllByTestId(/^HourRowView\./).length;
+    const element = (title: string) => (
+      <DayPageView item={page(title)} hidePending enableGesture={false} memory={memory} openEventDetailsPage={jest.fn()} openAllDayDetails={jest.fn()} />
+    );
+    render(element(TOMORROW));
+    expect(rowsDrawn()).toBe(4);
+    act(() => jest.advanceTimersByTime(200));
+    expect(rowsDrawn()).toBe(25);
+    // the mark is told once: the page drawn afresh again starts with the rows in view
+    screen.unmount();
+    render(element(TOMORROW));
+    expect(rowsDrawn()).toBe(25);
   });
 });
