@@ -15,6 +15,16 @@ async function drawerOpen(page: Page): Promise<boolean> {
   return !!box && box.width > 0 && box.x + box.width > 1 && (await byId(page, 'DrawerPanel').isVisible());
 }
 
+/** Signs in, skips the calendars, opens the drawer on the agenda and taps its item `testID`. */
+async function openInDrawer(page: Page, url: string, testID: string): Promise<void> {
+  await signIn(page, url);
+  await page.getByText(' Skip ', { exact: true }).first().click();
+  await waitForTestId(page, 'HomeScreen', 15000);
+  await byId(page, 'HomeScreen.menu').click();
+  await waitUntil(() => drawerOpen(page), 'the menu button opened the drawer');
+  await byId(page, testID).click();
+}
+
 test('Back after the app went back from the Google consent never opens the calendar choice again', () =>
   withApp(async ({ page, url }) => {
     await signIn(page, url);
@@ -45,12 +55,7 @@ test('Back after the app went back from the Google consent never opens the calen
 
 test('Back from the day view the drawer opened shows the agenda with the drawer closed', () =>
   withApp(async ({ page, url }) => {
-    await signIn(page, url);
-    await page.getByText(' Skip ', { exact: true }).first().click();
-    await waitForTestId(page, 'HomeScreen', 15000);
-    await byId(page, 'HomeScreen.menu').click();
-    await waitUntil(() => drawerOpen(page), 'the menu button opened the drawer');
-    await byId(page, 'DrawerPanel.view.DayViewSwiper').click();
+    await openInDrawer(page, url, 'DrawerPanel.view.DayViewSwiper');
     await waitForTestId(page, 'DayViewSwiper', 15000);
     await waitUntil(async () => !(await drawerOpen(page)), 'the drawer closed on the way to the day view');
     await page.goBack();
@@ -65,12 +70,7 @@ test('Back from the day view the drawer opened shows the agenda with the drawer 
 
 test('Back from the calendar choice the drawer opened walks down to the accounts screen, as its own back does', () =>
   withApp(async ({ page, url }) => {
-    await signIn(page, url);
-    await page.getByText(' Skip ', { exact: true }).first().click();
-    await waitForTestId(page, 'HomeScreen', 15000);
-    await byId(page, 'HomeScreen.menu').click();
-    await waitUntil(() => drawerOpen(page), 'the menu button opened the drawer');
-    await byId(page, 'DrawerPanel.settings').click();
+    await openInDrawer(page, url, 'DrawerPanel.settings');
     await waitForTestId(page, 'ChooseCalendarScreen', 15000);
     await page.goBack();
     await waitForTestId(page, 'AddCalendarsScreen', 15000);
