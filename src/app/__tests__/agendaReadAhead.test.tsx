@@ -32,8 +32,16 @@ test('the first window is read once, while the splash shows', async () => {
     sandbox.world.requests.filter((r) => r.path.endsWith('/events') && r.query.from === String(events.minTimeQuorvelaBottom) && r.query.to === String(events.maxTimeQuorvelaBottom));
   readAheadForAgenda();
   render(<App />);
-  await waitFor(() => expect(firstWindowReads()).toHaveLength(1), { timeout: 1500 });
-  expect(screen.getByTestId('SplashScreen')).toBeTruthy();
+  // whether the splash still showed when the read was first seen
+  let duringSplash: boolean | undefined;
+  await waitFor(
+    () => {
+      expect(firstWindowReads()).toHaveLength(1);
+      duringSplash ??= screen.queryByTestId('SplashScreen') !== null;
+    },
+    { timeout: 5000, interval: 10 },
+  );
+  expect(duringSplash).toBe(true);
   expect(await screen.findByTestId('HomeScreen', {}, { timeout: 5000 })).toBeTruthy();
   // the agenda's first load shows the catch-ups of that read
   await waitFor(() => expect(screen.queryAllByTestId(/^AgendaRow\./).length).toBeGreaterThan(0), { timeout: 5000 });
