@@ -185,7 +185,8 @@ export async function waitForTestId(page: Page, testID: string, timeout = 15000)
 
 /** Waits for a text to be visible somewhere on the page. */
 export async function waitForText(page: Page, text: string, timeout = 15000): Promise<void> {
-  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
+  // any one shown will do: a screen underneath may still hold the same text, hidden
+  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
 }
 
 /**
