@@ -256,13 +256,35 @@ interface Figures {
   pageMs: number;
 }
 
-async function measure(browser: Browser, dist: string, crowd: number): Promise<Figures> {
-  const sandbox: Sandbox = await startSandbox({ port: 0, staticDir: dist, testDoors: true, relaxPinThrottle: true, crowd });
+/** What a figure's run needs of its sandbox and page. */
+interface RunOptions {
+  /** catch-ups of the crowd in the first window */
+  crowd?: number;
+  /** the agenda's marks installed before the app loads */
+  marks?: boolean;
+  /** changes to the sandbox's world before the app opens */
+  seed?: (sandbox: Sandbox) => unknown;
+}
+
+/** A sandbox serving the build and a phone-sized page opened on it, for `run`; both closed after. */
+async function onFreshPage<T>(browser: Browser, dist: string, options: RunOptions, run: (page: Page, sandbox: Sandbox) => Promise<T>): Promise<T> {
+  const crowd = options.crowd === undefined ? {} : { crowd: options.crowd };
+  const sandbox: Sandbox = await startSandbox({ port: 0, staticDir: dist, testDoors: true, relaxPinThrottle: true, ...crowd });
+  options.seed?.(sandbox);
   const context = await browser.newContext({ viewport: { width: 412, height: 880 }, deviceScaleFactor: 1 });
   try {
     const page = await context.newPage();
-    await page.addInitScript(MARKS);
+    if (options.marks) await page.addInitScript(MARKS);
     await page.goto(`${sandbox.url}/`);
+    return await run(page, sandbox);
+  } finally {
+    await context.close();
+    await sandbox.close();
+  }
+}
+
+async function measure(browser: Browser, dist: string, crowd: number): Promise<Figures> {
+  return onFreshPage(browser, dist, { crowd, marks: true }, async (page, sandbox) => {
     await signIn(page, sandbox.url);
     const times: number[] = [];
     const todays: number[] = [];
@@ -281,10 +303,7 @@ async function measure(browser: Browser, dist: string, crowd: number): Promise<F
     await settled(page);
     const paged = await nextPage(page);
     return { firstRowsMs: median(times), todayMs: median(todays), domNodes, heapMb: heap, showPendingMs: pending, pageMs: paged };
-  } finally {
-    await context.close();
-    await sandbox.close();
-  }
+  });
 }
 
 function line(name: string, f: Figures): string {
@@ -296,12 +315,7 @@ function line(name: string, f: Figures): string {
 
 /** With Google and Outlook connected: the providers' entries of today in view, over the first row. */
 async function providersToday(browser: Browser, dist: string): Promise<number> {
-  const sandbox: Sandbox = await startSandbox({ port: 0, staticDir: dist, testDoors: true, relaxPinThrottle: true });
-  const context = await browser.newContext({ viewport: { width: 412, height: 880 }, deviceScaleFactor: 1 });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(MARKS);
-    await page.goto(`${sandbox.url}/`);
+  return onFreshPage(browser, dist, { marks: true }, async (page, sandbox) => {
     await signIn(page, sandbox.url);
     await connectGoogle(page);
     await page.getByText('DONE', { exact: true }).click();
@@ -314,10 +328,7 @@ async function providersToday(browser: Browser, dist: string): Promise<number> {
       ratios.push((start.providers ?? Number.NaN) / start.firstRow);
     }
     return median(ratios);
-  } finally {
-    await context.close();
-    await sandbox.close();
-  }
+  });
 }
 
 // ---- the day view -------------------------------------------------------------------------
@@ -366,11 +377,7 @@ async function waitForDayPage(page: Page, day: string): Promise<void> {
 
 /** The day view from the drawer with a crowd: DOM nodes, "Show Pending", a swipe onto the last page. */
 async function dayView(browser: Browser, dist: string, crowd: number): Promise<DayFigures> {
-  const sandbox: Sandbox = await startSandbox({ port: 0, staticDir: dist, testDoors: true, relaxPinThrottle: true, crowd });
-  const context = await browser.newContext({ viewport: { width: 412, height: 880 }, deviceScaleFactor: 1 });
-  try {
-    const page = await context.newPage();
-    await page.goto(`${sandbox.url}/`);
+  return onFreshPage(browser, dist, { crowd }, async (page, sandbox) => {
     await signInToAgenda(page, sandbox.url, { introTimeout: 20_000 });
     await settled(page);
     await byId(page, 'HomeScreen.menu').click();
@@ -413,19 +420,12 @@ async function dayView(browser: Browser, dist: string, crowd: number): Promise<D
       return f.worst;
     });
     return { worstFrameMs, showPendingMs, domNodes };
-  } finally {
-    await context.close();
-    await sandbox.close();
-  }
+  });
 }
 
 /** In the composer's slot picker: milliseconds from a tap on tomorrow's grid to the frame with its box. */
 async function tapToBox(browser: Browser, dist: string, crowd: number): Promise<number> {
-  const sandbox: Sandbox = await startSandbox({ port: 0, staticDir: dist, testDoors: true, relaxPinThrottle: true, crowd });
-  const context = await browser.newContext({ viewport: { width: 412, height: 880 }, deviceScaleFactor: 1 });
-  try {
-    const page = await context.newPage();
-    await page.goto(`${sandbox.url}/`);
+  return onFreshPage(browser, dist, { crowd }, async (page, sandbox) => {
     await signInToAgenda(page, sandbox.url, { introTimeout: 20_000 });
     await settled(page);
     await byId(page, 'AddTabIcon').click();
@@ -464,10 +464,7 @@ async function tapToBox(browser: Browser, dist: string, crowd: number): Promise<
       await page.waitForTimeout(300);
     }
     return median(times);
-  } finally {
-    await context.close();
-    await sandbox.close();
-  }
+  });
 }
 
 // ---- the contact picker -------------------------------------------------------------------
@@ -511,12 +508,7 @@ const p95 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.min(val
 
 /** The composer's "Who" with `people` in the address book: its opening, keystrokes, clearing. */
 async function picker(browser: Browser, dist: string, people: number): Promise<PickerFigures> {
-  const sandbox: Sandbox = await startSandbox({ port: 0, staticDir: dist, testDoors: true, relaxPinThrottle: true });
-  if (people > 0) seedPeople(sandbox, people);
-  const context = await browser.newContext({ viewport: { width: 412, height: 880 }, deviceScaleFactor: 1 });
-  try {
-    const page = await context.newPage();
-    await page.goto(`${sandbox.url}/`);
+  return onFreshPage(browser, dist, { seed: (sandbox) => people > 0 && seedPeople(sandbox, people) }, async (page, sandbox) => {
     await signInToAgenda(page, sandbox.url, { introTimeout: 20_000 });
     await settled(page);
     await byId(page, 'AddTabIcon').click();
@@ -560,10 +552,7 @@ async function picker(browser: Browser, dist: string, people: number): Promise<P
     await page.keyboard.press('Backspace');
     const clearMs = await page.evaluate<number>(frameAfter(`${rowsText} !== ${JSON.stringify(before)}`));
     return { firstWhoMs, keystrokeP95Ms: p95(keystrokes.filter((n) => n === n)), clearMs };
-  } finally {
-    await context.close();
-    await sandbox.close();
-  }
+  });
 }
 
 async function main(): Promise<void> {
