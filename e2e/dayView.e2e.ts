@@ -99,8 +99,11 @@ test('the day view from the drawer: swipe a day, hide a calendar, open a Google 
     await page.screenshot({ path: artifact('dayView-tomorrow.png') });
     await swipe(page, -1);
     await waitForPage(page, today);
-    // and with the mouse, starting on an entry's box (which does not open for it)
-    await drag(page, -150, page.locator(`[data-testid="DayPageView.${today}"]`).getByText(PRIMARY_TODAY, { exact: true }).first());
+    // and with the mouse, starting on an entry's box (which does not open for it); the grid
+    // opens at the current hour, so the box may first have to be scrolled into sight
+    const entry = page.locator(`[data-testid="DayPageView.${today}"]`).getByText(PRIMARY_TODAY, { exact: true }).first();
+    await entry.scrollIntoViewIfNeeded();
+    await drag(page, -150, entry);
     await waitForPage(page, tomorrow);
     await drag(page, 150);
     await waitForPage(page, today);

@@ -248,6 +248,8 @@ interface State {
   providerFailures: string[];
   /** whether a load has been shown since the list was last emptied: only then is an empty list no events */
   loaded: boolean;
+  /** the list's key: raised when the kept days come back, so a fresh list draws them where they stood */
+  listKey: number;
 }
 
 export class HomeScreen extends Component<Props, State> {
@@ -260,6 +262,7 @@ export class HomeScreen extends Component<Props, State> {
     failure: undefined,
     providerFailures: [],
     loaded: false,
+    listKey: 0,
   };
 
   /** when the last page load started */
@@ -378,8 +381,29 @@ export class HomeScreen extends Component<Props, State> {
   }
 
   private backToKeptPlace = () => {
-    if (this.standIn) this.backToPlace(this.keptPlace);
+    if (!this.standIn) return;
+    this.backToPlace(this.keptPlace);
+    // the fresh list has taken its opening place by then
+    this.later(() => {
+      if (this.standIn) this.openingIndex = undefined;
+    }, FIRST_LOAD_SCROLL_DELAY_MS);
   };
+
+  /**
+   * Before the kept days stand in again: the list that was emptied under them is replaced by a
+   * fresh one that opens at the kept place. The emptied list kept its offset but drew only its
+   * first rows when the days came back, and on a busy page it put off drawing the rows at that
+   * offset for seconds, which left the screen blank below the failure strip.
+   */
+  private reopenAtKeptPlace(): number {
+    const place = this.keptPlace?.place;
+    const sections = shownSections(this.keptSections, this.state.isPendingHidden, events.subcalenders, this.shownCache);
+    const index = place ? sections.findIndex((one) => one.key === place.key) : -1;
+    this.openingIndex = index > 0 ? index : undefined;
+    // the fresh list starts at its top until it reports a scroll
+    this.listOffset = 0;
+    return this.state.listKey + 1;
+  }
 
   /** The place of the list at its top edge now, and how far into it the list is scrolled. */
   private placeOnTop(): { place: ShownSection; into: number } | undefined {
@@ -467,10 +491,10 @@ export class HomeScreen extends Component<Props, State> {
       if (this.mounted && generation === events.generation) {
         this.props.setLoader(false);
         this.setState((state) => {
-          if (state.eventList.length > 0 || this.keptSections.length === 0) return { loading: false, failure: messageOf(error), eventList: state.eventList, currentDate: state.currentDate };
+          if (state.eventList.length > 0 || this.keptSections.length === 0) return { loading: false, failure: messageOf(error), eventList: state.eventList, currentDate: state.currentDate, listKey: state.listKey };
           // the days shown before come back, and with them the month the header named
           this.standIn = true;
-          return { loading: false, failure: messageOf(error), eventList: this.keptSections, currentDate: this.keptDate() ?? state.currentDate };
+          return { loading: false, failure: messageOf(error), eventList: this.keptSections, currentDate: this.keptDate() ?? state.currentDate, listKey: this.reopenAtKeptPlace() };
         }, this.backToKeptPlace);
       }
       if (marked) this.scrollReloadMark = false;
@@ -497,7 +521,8 @@ export class HomeScreen extends Component<Props, State> {
     }
     const failure = readFailure ? messageOf(readFailure) : undefined;
     const standingIn = fromEmpty && shownList === this.keptSections && shownList !== list;
-    this.setState({ eventList: shownList, loading: fromEmpty, failure, providerFailures: providerFailureTexts(), loaded: true, currentDate }, () => {
+    const listKey = standingIn ? this.reopenAtKeptPlace() : this.state.listKey;
+    this.setState({ eventList: shownList, loading: fromEmpty, failure, providerFailures: providerFailureTexts(), loaded: true, currentDate, listKey }, () => {
       if (!this.mounted) return;
       const opened = fromEmpty && !standingIn && this.openAtToday();
       this.props.setLoader(false);
@@ -781,6 +806,7 @@ export class HomeScreen extends Component<Props, State> {
     const { sections } = this.shownList();
     return (
       <FlatList
+        key={this.state.listKey}
         testID="HomeScreen.list"
         ref={this.listRef}
         data={sections}
