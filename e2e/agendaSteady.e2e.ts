@@ -138,7 +138,16 @@ test('with the backend out of reach a tap on a far day keeps the header and the 
     await page.getByText('DONE', { exact: true }).click();
     await waitForTestId(page, 'HomeScreen.list', 15000);
     await waitForText(page, 'Lunch with Chloe', 15000);
+    // the list stands a little into today's heading, where it must stand again
+    const listTop = async () => page.evaluate(() => (document.querySelector('[data-testid="HomeScreen.list"]') as HTMLElement).scrollTop);
+    const listBox = await byId(page, 'HomeScreen.list').boundingBox();
+    assert(listBox, 'the list is drawn');
+    await page.mouse.move(listBox.x + listBox.width / 2, listBox.y + 200);
+    const before = await listTop();
+    await page.mouse.wheel(0, 20);
+    await until(page, 'the list scrolls a little', async () => (await listTop()) > before);
     const shown = await steadyDay(page);
+    const into = await listTop();
 
     // the backend goes out of reach; the month calendar is paged five months on and a day tapped
     await page.route('**/api/**', (route) => route.abort('connectionrefused'));
@@ -163,6 +172,9 @@ test('with the backend out of reach a tap on a far day keeps the header and the 
     await waitForText(page, 'Try again');
     const kept = await steadyDay(page);
     assert(kept === shown, `the agenda left ${shown} for ${kept} though nothing loaded`);
+    assert(Math.abs((await listTop()) - into) <= 2, `the list stood at ${into} and stands at ${await listTop()} though nothing loaded`);
+    // and it draws the rows there, not only the ones that stand before them
+    assert((await rowsInView(page)) >= 2, 'the list is blank below its top');
     await until(page, 'the header names the month of the days shown', async () => (await headerMonth(page)) === monthOf(kept));
     await page.screenshot({ path: artifact('agendaSteady-offline-far.png') });
 

@@ -381,28 +381,20 @@ export class HomeScreen extends Component<Props, State> {
   }
 
   private backToKeptPlace = () => {
-    if (!this.standIn) return;
-    this.backToPlace(this.keptPlace);
-    // the fresh list has taken its opening place by then
-    this.later(() => {
-      if (this.standIn) this.openingIndex = undefined;
-    }, FIRST_LOAD_SCROLL_DELAY_MS);
+    if (this.standIn) this.backToPlace(this.keptPlace);
   };
 
   /**
    * Before the kept days stand in again: the list that was emptied under them is replaced by a
-   * fresh one that opens at the kept place. The emptied list kept its offset but drew only its
-   * first rows when the days came back, and on a busy page it put off drawing the rows at that
-   * offset for seconds, which left the screen blank below the failure strip.
+   * fresh one, which the scroll back to the kept place then draws there. The emptied list kept
+   * its offset but drew only its first rows when the days came back, and on a busy page it put
+   * off drawing the rows at that offset for seconds, even after a scroll, which left the screen
+   * blank below the failure strip. Gives the key after `key`, the list's key now.
    */
-  private reopenAtKeptPlace(): number {
-    const place = this.keptPlace?.place;
-    const sections = shownSections(this.keptSections, this.state.isPendingHidden, events.subcalenders, this.shownCache);
-    const index = place ? sections.findIndex((one) => one.key === place.key) : -1;
-    this.openingIndex = index > 0 ? index : undefined;
+  private freshList(key: number): number {
     // the fresh list starts at its top until it reports a scroll
     this.listOffset = 0;
-    return this.state.listKey + 1;
+    return key + 1;
   }
 
   /** The place of the list at its top edge now, and how far into it the list is scrolled. */
@@ -494,7 +486,7 @@ export class HomeScreen extends Component<Props, State> {
           if (state.eventList.length > 0 || this.keptSections.length === 0) return { loading: false, failure: messageOf(error), eventList: state.eventList, currentDate: state.currentDate, listKey: state.listKey };
           // the days shown before come back, and with them the month the header named
           this.standIn = true;
-          return { loading: false, failure: messageOf(error), eventList: this.keptSections, currentDate: this.keptDate() ?? state.currentDate, listKey: this.reopenAtKeptPlace() };
+          return { loading: false, failure: messageOf(error), eventList: this.keptSections, currentDate: this.keptDate() ?? state.currentDate, listKey: this.freshList(state.listKey) };
         }, this.backToKeptPlace);
       }
       if (marked) this.scrollReloadMark = false;
@@ -521,7 +513,7 @@ export class HomeScreen extends Component<Props, State> {
     }
     const failure = readFailure ? messageOf(readFailure) : undefined;
     const standingIn = fromEmpty && shownList === this.keptSections && shownList !== list;
-    const listKey = standingIn ? this.reopenAtKeptPlace() : this.state.listKey;
+    const listKey = standingIn ? this.freshList(this.state.listKey) : this.state.listKey;
     this.setState({ eventList: shownList, loading: fromEmpty, failure, providerFailures: providerFailureTexts(), loaded: true, currentDate, listKey }, () => {
       if (!this.mounted) return;
       const opened = fromEmpty && !standingIn && this.openAtToday();
