@@ -5,7 +5,7 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { issueOutlookCode } from '../sandbox/services/outlook';
-import { allowInPopup, byId, signInToCalendars } from './flows';
+import { allowInPopup, byId, outlookPanelFrame, pressOutlookSignIn, signInToCalendars } from './flows';
 import { artifact, assert, test, waitForTestId, waitForText, withApp } from './harness';
 
 const GET_TOKEN_PATH = '/outlook-token/auth/get-token';
@@ -40,21 +40,13 @@ async function connectGoogle(page: Page) {
 }
 
 /** The frame of the Outlook sign-in panel. */
-async function outlookFrame(page: Page): Promise<Frame> {
-  const handle = await page.waitForSelector('[data-testid="ChooseCalendarScreen.webView.frame"]', { timeout: 10000 });
-  const frame = await handle.contentFrame();
-  assert(frame, 'the sign-in panel holds a frame');
-  await frame.waitForLoadState();
-  return frame;
-}
-
 /** From the agenda, the drawer's "Calender Settings" and then the Outlook row. */
 async function openOutlookPanel(page: Page): Promise<Frame> {
   await byId(page, 'HomeScreen.menu').click();
   await page.getByText('Calender Settings', { exact: true }).click();
   await waitForTestId(page, 'ChooseCalendarScreen');
   await byId(page, 'ChooseCalendarScreen.outlook').click();
-  return outlookFrame(page);
+  return outlookPanelFrame(page);
 }
 
 /** Sends the panel's frame to an address, as a redirect of its page would (a page of another origin refuses to be framed). */
@@ -69,8 +61,7 @@ async function loadInPanel(page: Page, address: string) {
 }
 
 async function signInToOutlook(page: Page, frame: Frame) {
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await waitForTestId(page, 'AddCalendarsScreen', 15000);
+  await pressOutlookSignIn(page, frame);
   await waitForText(page, 'demo@outlook.example', 10000);
 }
 
@@ -136,7 +127,7 @@ test('hostile addresses in the Outlook frame start no exchange; the true sign-in
     assert((await requestsTo(url, GET_TOKEN_PATH)).length === 0, 'no hostile address reached the token service');
     await waitForTestId(page, 'ChooseCalendarScreen.outlookPanel');
     await loadInPanel(page, signInPage);
-    const again = await outlookFrame(page);
+    const again = await outlookPanelFrame(page);
     await signInToOutlook(page, again);
     assert((await requestsTo(url, GET_TOKEN_PATH)).length === 1, 'the true redirect was exchanged once');
   }));

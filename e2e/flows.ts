@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-c
 import { DEMO_MOBILE, DEMO_PEOPLE } from '../sandbox/demoWorld';
 import type { Sandbox } from '../sandbox/server';
 import { newId } from '../sandbox/world';
-import { assert, waitForStoredSignIn, waitForTestId, waitForText } from './harness';
+import { assert, waitForStoredSignIn, waitForTestId, waitForText, waitUntil } from './harness';
 
 /** The first element with this test id. */
 export const byId = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]`).first();
@@ -179,13 +179,39 @@ export async function connectOutlook(page: Page): Promise<void> {
   await page.getByText('Calender Settings', { exact: true }).click();
   await waitForTestId(page, 'ChooseCalendarScreen');
   await byId(page, 'ChooseCalendarScreen.outlook').click();
+  await pressOutlookSignIn(page, await outlookPanelFrame(page));
+  await waitForText(page, 'demo@outlook.example', 10000);
+  await page.getByText('DONE', { exact: true }).click();
+  await waitForTestId(page, 'HomeScreen', 15000);
+}
+
+/**
+ * The frame of the Outlook sign-in panel once it shows the page the panel was sent to, with its
+ * "Sign in" button: a press on the page being replaced would be lost.
+ */
+export async function outlookPanelFrame(page: Page): Promise<Frame> {
   const handle = await page.waitForSelector('[data-testid="ChooseCalendarScreen.webView.frame"]', { timeout: 10000 });
-  const frame = (await handle.contentFrame()) as Frame;
+  const frame = await handle.contentFrame();
   assert(frame, 'the sign-in panel holds a frame');
-  await frame.waitForLoadState();
+  const same = (a: string | null, b: string) => {
+    try {
+      return a !== null && new URL(a).href === new URL(b).href;
+    } catch {
+      return false;
+    }
+  };
+  await waitUntil(async () => same(await handle.getAttribute('src'), frame.url()), () => `the panel's frame still shows ${frame.url()}`);
+  await frame.getByRole('button', { name: 'Sign in' }).waitFor({ timeout: 10000 });
+  return frame;
+}
+
+/**
+ * Presses "Sign in" on the Outlook sign-in page in the panel's frame, until the accounts screen
+ * shows. On a busy machine the press can land while the page is still being replaced: as a
+ * person would, it presses again when the sign-in page is still there after a while.
+ */
+export async function pressOutlookSignIn(page: Page, frame: Frame): Promise<void> {
   await frame.getByRole('button', { name: 'Sign in' }).click();
-  // on a busy machine the press can land while the page is still being replaced: as a person
-  // would, press again when the sign-in page is still there after a while
   for (let attempt = 0; attempt < 2; attempt += 1) {
     const connected = await waitForTestId(page, 'AddCalendarsScreen', 8000).then(
       () => true,
@@ -195,9 +221,6 @@ export async function connectOutlook(page: Page): Promise<void> {
     await frame.getByRole('button', { name: 'Sign in' }).click({ timeout: 5000 }).catch(() => undefined);
   }
   await waitForTestId(page, 'AddCalendarsScreen', 15000);
-  await waitForText(page, 'demo@outlook.example', 10000);
-  await page.getByText('DONE', { exact: true }).click();
-  await waitForTestId(page, 'HomeScreen', 15000);
 }
 
 /** From the tab bar to the composer of a new catch-up of this kind. */

@@ -3,10 +3,10 @@
 // and Graph not answering at all. The agenda keeps the catch-ups and the other provider's events.
 import { join } from 'node:path';
 
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { Sandbox } from '../sandbox/server';
-import { byId, connectGoogle, signInToCalendars } from './flows';
+import { byId, connectGoogle, outlookPanelFrame, pressOutlookSignIn, signInToCalendars } from './flows';
 import { artifactsDir, assert, storedState, test, waitForTestId, waitForText, withApp } from './harness';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(artifactsDir, `provider-faults-${name}.png`) });
@@ -19,11 +19,7 @@ async function connectBoth(page: Page) {
   await page.getByText('Calender Settings', { exact: true }).click();
   await waitForTestId(page, 'ChooseCalendarScreen');
   await byId(page, 'ChooseCalendarScreen.outlook').click();
-  const handle = await page.waitForSelector('[data-testid="ChooseCalendarScreen.webView.frame"]', { timeout: 10000 });
-  const frame = (await handle.contentFrame()) as Frame;
-  await frame.waitForLoadState();
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await waitForTestId(page, 'AddCalendarsScreen', 15000);
+  await pressOutlookSignIn(page, await outlookPanelFrame(page));
   await waitForText(page, 'demo@outlook.example', 10000);
   // the main calendar of the first mailbox shown in the agenda
   await page.locator('[data-testid="AddCalendarsScreen.account.demo@outlook.example"]').getByText('Calendar', { exact: true }).first().click();

@@ -4,10 +4,10 @@
 // second Google user is refused and the first account still reads with its own token.
 import { join } from 'node:path';
 
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { Sandbox } from '../sandbox/server';
-import { allowInPopup, byId, connectGoogle, signInToCalendars } from './flows';
+import { allowInPopup, byId, connectGoogle, outlookPanelFrame, pressOutlookSignIn, signInToCalendars } from './flows';
 import { artifactsDir, assert, test, waitForTestId, waitForText, waitUntil, withApp } from './harness';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(artifactsDir, `sign-ins-${name}.png`) });
@@ -42,14 +42,6 @@ async function untilOnScreen(page: Page, text: string) {
 }
 
 /** The sign-in panel's frame, once it shows the Microsoft page. */
-async function microsoftPage(page: Page): Promise<Frame> {
-  const handle = await page.waitForSelector('[data-testid="ChooseCalendarScreen.webView.frame"]', { timeout: 10000 });
-  const frame = await handle.contentFrame();
-  assert(frame, 'the sign-in panel holds a frame');
-  await frame.getByRole('button', { name: 'Sign in' }).waitFor({ timeout: 10000 });
-  return frame;
-}
-
 /** The `state` of the sign-in page the panel's frame was sent to. */
 async function panelState(page: Page): Promise<string | null> {
   const src = await page.locator('[data-testid="ChooseCalendarScreen.webView.frame"]').getAttribute('src');
@@ -65,7 +57,7 @@ test('an Outlook calendar list or exchange that fails leaves Outlook connectable
     // the calendar list fails after the exchange: nothing is kept
     await fault(url, 'graph-calendars');
     await byId(page, 'ChooseCalendarScreen.outlook').click();
-    await (await microsoftPage(page)).getByRole('button', { name: 'Sign in' }).click();
+    await (await outlookPanelFrame(page)).getByRole('button', { name: 'Sign in' }).click();
     await waitForText(page, 'The service is not available right now.', 10000);
     await shot(page, 'list-failed');
     assert((await requestsTo(url, '/outlook-token/auth/get-token')).length === 1, 'the code was exchanged');
@@ -73,21 +65,20 @@ test('an Outlook calendar list or exchange that fails leaves Outlook connectable
     // so the Outlook row signs in again; this time the exchange fails, in the open panel
     await fault(url, 'outlook-exchange');
     await byId(page, 'ChooseCalendarScreen.outlook').click();
-    let frame = await microsoftPage(page);
+    let frame = await outlookPanelFrame(page);
     const first = await panelState(page);
     await frame.getByRole('button', { name: 'Sign in' }).click();
     await waitForText(page, 'The service is not available right now.', 10000);
     // the panel stays open on a new sign-in of its own
     await waitUntil(async () => (await panelState(page)) !== first, 'the panel shows a new sign-in');
-    frame = await microsoftPage(page);
+    frame = await outlookPanelFrame(page);
     await shot(page, 'exchange-failed');
 
     // CLOSE and Outlook again: one more exchange, and Outlook is connected
     await page.getByText('CLOSE', { exact: true }).click();
     await byId(page, 'ChooseCalendarScreen.outlook').click();
-    frame = await microsoftPage(page);
-    await frame.getByRole('button', { name: 'Sign in' }).click();
-    await waitForTestId(page, 'AddCalendarsScreen', 15000);
+    frame = await outlookPanelFrame(page);
+    await pressOutlookSignIn(page, frame);
     await waitForText(page, 'demo@outlook.example', 10000);
     const exchanges = await requestsTo(url, '/outlook-token/auth/get-token');
     assert(exchanges.length === 3, `three exchanges, one per sign-in (${exchanges.length})`);
