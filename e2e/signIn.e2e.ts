@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Sandbox } from '../sandbox/server';
-import { addReturningUser, swipeIntro, typePin } from './flows';
+import { addReturningUser, swipeIntro, typePin, wrongPinFor } from './flows';
 import { assert, test, waitForTestId, waitForText, withApp } from './harness';
 
 const byTestId = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]`).first();
@@ -62,7 +62,7 @@ test("a wrong PIN shows the backend's error and stays on the PIN screen", () =>
   withApp(async ({ page, sandbox }) => {
     await passIntro(page);
     const pin = await askForPin(page, sandbox, '+447400111003');
-    await typePin(page, pin === '0000' ? '1111' : '0000');
+    await typePin(page, wrongPinFor(pin));
     await waitForText(page, 'The PIN you entered is not correct');
     await waitForTestId(page, 'EnterPinScreen');
     assert((await page.locator('[data-testid="WelcomeScreen"]').count()) === 0, 'no welcome form');

@@ -4,7 +4,7 @@
 import type { Page, Route } from 'playwright-core';
 
 import { startSandbox, type Sandbox } from '../sandbox/server';
-import { addReturningUser, passIntro, typePin } from './flows';
+import { addReturningUser, passIntro, typePin, wrongPinFor } from './flows';
 import { artifact, assert, distDir, test, waitForTestId, waitForText, withApp } from './harness';
 
 const byTestId = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]`).first();
@@ -50,8 +50,7 @@ test('a new user with the backend out of reach at every step, a wrong PIN, a re-
     await askForPin(page, mobile);
     // a wrong PIN
     const pin = lastPin(sandbox, mobile);
-    const wrong = pin === '0000' ? '1111' : '0000';
-    await typePin(page, wrong);
+    await typePin(page, wrongPinFor(pin));
     await waitForText(page, 'The PIN you entered is not correct');
     await noSpinner(page);
     // the re-send with the backend out of reach, then through
