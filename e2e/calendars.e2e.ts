@@ -39,7 +39,6 @@ async function connectGoogle(page: Page) {
   await page.screenshot({ path: artifact('calendars-accounts.png') });
 }
 
-/** The frame of the Outlook sign-in panel. */
 /** From the agenda, the drawer's "Calender Settings" and then the Outlook row. */
 async function openOutlookPanel(page: Page): Promise<Frame> {
   await byId(page, 'HomeScreen.menu').click();

@@ -28,11 +28,6 @@ export async function passIntro(page: Page, timeout = 15000): Promise<void> {
 }
 
 /**
- * Types the four digits of a PIN into the PIN screen. On a busy machine a digit typed while the
- * screen moves its focus can be lost: a box that is still empty a moment later is typed again,
- * as a person would, until the screen has gone on or the limit has passed.
- */
-/**
  * A PIN that differs from `pin` in every digit. The boxes keep a wrong PIN, and a box given the
  * digit it already holds does not change, so the true PIN typed over this one changes all four
  * boxes and the fourth submits it.
@@ -41,6 +36,11 @@ export function wrongPinFor(pin: string): string {
   return Array.from(pin, (digit) => String((Number(digit) + 1) % 10)).join('');
 }
 
+/**
+ * Types the four digits of a PIN into the PIN screen. On a busy machine a digit typed while the
+ * screen moves its focus can be lost: a box that is still empty a moment later is typed again,
+ * as a person would, until the screen has gone on or the limit has passed.
+ */
 export async function typePin(page: Page, pin: string, limitMs = 10_000): Promise<void> {
   for (let i = 0; i < 4; i += 1) await byId(page, `EnterPinScreen.pin${i + 1}`).fill(pin[i]);
   const until = Date.now() + limitMs;
