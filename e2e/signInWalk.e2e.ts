@@ -61,6 +61,8 @@ test('a new user with the backend out of reach at every step, a wrong PIN, a re-
     // the PIN check out of reach
     const refused = page.waitForEvent('requestfailed', { predicate: (request) => request.url().includes('/api/login/respondOTP'), timeout: 10000 });
     await typePin(page, pin);
+    // the fourth digit may send the PIN by itself; the arrow sends it as a person would
+    await byTestId(page, 'EnterPinScreen.next').click({ timeout: 2000 }).catch(() => undefined);
     await refused;
     await noSpinner(page);
     assert(await shown(page, 'EnterPinScreen'), 'still on the PIN screen');
