@@ -1,7 +1,7 @@
 // The sign-in walked as a new and a returning user would, with faults on the way: the backend
 // out of reach or slow at each step, a reload at each step, the browser's Back and Forward, a
 // backend restarted under a stored sign-in, and a second tab that signs out.
-import type { Page, Route } from 'playwright-core';
+import type { Page, Request, Route } from 'playwright-core';
 
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { addReturningUser, passIntro, typePin, wrongPinFor } from './flows';
@@ -59,11 +59,15 @@ test('a new user with the backend out of reach at every step, a wrong PIN, a re-
     await page.getByText(/^Something went wrong\. /).first().waitFor({ state: 'visible', timeout: 10000 });
     await noSpinner(page);
     // the PIN check out of reach
-    const refused = page.waitForEvent('requestfailed', { predicate: (request) => request.url().includes('/api/login/respondOTP'), timeout: 10000 });
+    const pinCheck = { predicate: (request: Request) => request.url().includes('/api/login/respondOTP') };
+    const refused = page.waitForEvent('requestfailed', { ...pinCheck, timeout: 5000 }).catch(() => undefined);
     await typePin(page, pin);
-    // the fourth digit may send the PIN by itself; the arrow sends it as a person would
-    await byTestId(page, 'EnterPinScreen.next').click({ timeout: 2000 }).catch(() => undefined);
-    await refused;
+    if (!(await refused)) {
+      // the fourth digit sent nothing: the arrow sends it, as a person would
+      const again = page.waitForEvent('requestfailed', { ...pinCheck, timeout: 10000 });
+      await byTestId(page, 'EnterPinScreen.next').click();
+      await again;
+    }
     await noSpinner(page);
     assert(await shown(page, 'EnterPinScreen'), 'still on the PIN screen');
     await page.unroute('**/api/**', refuseApi);
